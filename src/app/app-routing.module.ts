@@ -1,0 +1,28 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+import { AuthGuard } from './core/auth.guard';
+
+export const routes: Routes = [
+  {
+    path: 'public',
+    loadChildren: () => import('./core/public/public.module').then((m) => m.PublicModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./core/login/login.module').then((m) => m.LoginModule),
+  },
+  {
+    path: 'paymentScreen',
+    loadChildren: () =>
+      import('./payments/payment-screen/payment-screen.module').then((m) => m.PaymentScreenModule),
+    canActivate: [AuthGuard],
+  },
+  { path: '', redirectTo: 'login', pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,118 @@
+import { AfterViewChecked, Component, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+
+import { environment } from '../environments/environment';
+import { AccessApi } from './core/access.api';
+import { CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH } from './core/audio';
+import { BaseService } from './core/base.service';
+import { GlobalStateService } from './core/global-state.service';
+import { TokenRecord } from './core/models/api-reply';
+import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-services';
+import { SignOutService } from './core/sign-out.service';
+import { PaymentStateService } from './payments/payment-state.service';
+import { RazerSoftPosService } from './payments/razer-soft-pos.service';
+import { ChatCommandService } from './remote/chat-command.service';
+
+/** The root view: side menu, page outlet, hidden print containers; owns start-up. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent implements AfterViewChecked {
+  protected base = inject(BaseService);
+  protected global = inject(GlobalStateService);
+  private accessApi = inject(AccessApi);
+  protected paymentState = inject(PaymentStateService);
+  protected chat = inject(ChatCommandService);
+  private softPos = inject(RazerSoftPosService);
+  private signOut = inject(SignOutService);
+  private platform = inject(Platform);
+  private router = inject(Router);
+  private zone = inject(NgZone);
+  private appEvents = inject(APP_EVENTS);
+  private audio = inject(AUDIO);
+  private orientation = inject(ORIENTATION_LOCK);
+
+  /** Settles when the start-up sequence has ended. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    this.ready = this.initializeApp();
+  }
+
+  /** The start-up sequence, once the platform is ready. */
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    this.orientation.lockPortrait().catch((error: unknown) => console.log('Orientation', error));
+    void this.base.loadDeviceInfo();
+    void this.loadAudio();
+    this.appEvents
+      .onUrlOpen((url) => this.zone.run(() => this.openDeepLink(url)))
+      .catch((error: unknown) => console.log('Deep links', error));
+    this.global.mode = environment.mode;
+
+    let stored: TokenRecord | null | undefined;
+    try {
+      stored = await this.base.getJws();
+    } catch (error) {
+      console.error('Error:', error);
+    }
+    if (stored?.token) {
+      this.global.jws = stored.token;
+      const reply = await this.accessApi.loginViaToken().catch(() => undefined);
+      if (reply?.profile) {
+        void this.softPos.init();
+        void this.chat.getCredential();
+        this.global.profile = reply.profile;
+        void this.base.menuOpen();
+        this.base.goPaymentScreen();
+        this.global.loadingJwt = false;
+        return;
+      }
+    }
+    this.global.loadingJwt = false;
+    await this.base.clearJws();
+  }
+
+  /** Preloads the card-scan sound. */
+  async loadAudio(): Promise<void> {
+    try {
+      await this.audio.preload(CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH);
+    } catch (error) {
+      console.log('Audio', error);
+    }
+  }
+
+  /** The sign-out sequence. */
+  logout(): Promise<void> {
+    return this.signOut.logout();
+  }
+
+  /**
+   * Routes what follows the maker's domain. The sign-in page follows only when there is
+   * nothing to route or the route leads nowhere, so the routed page stays in view.
+   */
+  async openDeepLink(url: string): Promise<void> {
+    this.global.test = url;
+    const domain = environment.deepLinkDomain;
+    const at = domain ? url.lastIndexOf(domain) : -1;
+    const path = at < 0 ? url : url.slice(at + domain.length);
+    let routed = false;
+    if (path) {
+      routed = await this.router.navigateByUrl(path).catch((error: unknown) => {
+        console.log('Deep link', error);
+        return false;
+      });
+    }
+    if (!routed) await this.router.navigateByUrl('/login');
+  }
+
+  /** The print triggers: each waiting job is handed to its routine after every refresh. */
+  ngAfterViewChecked(): void {
+    if (this.chat.adhocPrintObj) void this.chat.padhocPrint();
+    if (this.chat.reprintOrderObj) void this.chat.preprintOrder();
+  }
+}

@@ -1,0 +1,242 @@
+import { Injectable, inject } from '@angular/core';
+import { formatDate } from '@angular/common';
+import type { DeviceInfo } from '@capacitor/device';
+import { LoadingController, MenuController, NavController, ToastController } from '@ionic/angular';
+
+import { environment } from '../../environments/environment';
+import { PAX_MODEL } from '../printing/pax-printer.plugin';
+import { GlobalStateService } from './global-state.service';
+import { TokenRecord } from './models/api-reply';
+import { PasswordVerifierService } from './password-verifier.service';
+import { DEVICE_PLATFORM } from './ports/device-platform';
+import { PAX_PRINTER } from './ports/device-plugins';
+import { PREFERENCE_STORE } from './ports/preference-store';
+import {
+  DANGER_TOAST_MS,
+  LOADING_MESSAGE,
+  LOADING_OVERLAY_MS,
+  NAVIGATION_LOCK_MS,
+  TOAST_MS,
+} from './timing';
+
+/** The preference that holds the sign-in token record. */
+export const TOKEN_KEY = 'companyToken';
+
+/** The print container style until the PAX printer has connected. */
+export const PRINT_CONTAINER_STYLE = 'background: white; width: 566px';
+/** The print container style once the PAX printer has connected: no fixed width. */
+export const PAX_PRINT_CONTAINER_STYLE = 'background: white;';
+
+type HTMLIonLoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+
+/**
+ * App-wide feedback, guarded navigation, the side menu, the stored token and the device
+ * model.
+ */
+@Injectable({ providedIn: 'root' })
+export class BaseService {
+  private toastCtrl = inject(ToastController);
+  private loadingCtrl = inject(LoadingController);
+  private navCtrl = inject(NavController);
+  private menuCtrl = inject(MenuController);
+  private store = inject(PREFERENCE_STORE);
+  private devicePlatform = inject(DEVICE_PLATFORM);
+  private paxPrinter = inject(PAX_PRINTER);
+  private global = inject(GlobalStateService);
+  private verifier = inject(PasswordVerifierService);
+
+  /** The app's version text. */
+  androidVersion = '2.1';
+  /** The style of every hidden print container. */
+  printContainerStyle = PRINT_CONTAINER_STYLE;
+  /** The device model; "M9200" selects the PAX printer paths. */
+  model = '';
+  /** The whole device information record. */
+  device?: DeviceInfo;
+  /** Read by `log`. */
+  production = environment.production;
+  /** The navigation lock is open. */
+  allowNavigation = true;
+  /** The path of the last navigation carried out while the lock is closed. */
+  lastNavUrl = '';
+  /** The one held loading overlay. */
+  gLoading?: HTMLIonLoadingElement;
+
+  private gLoadingSpent = false;
+  private gLoadingPresenting?: Promise<void>;
+
+  constructor() {
+    void this.initLoadLoading();
+  }
+
+  /** Shows a toast at the bottom with one close button; completes once it is created. */
+  async toast(message: string, duration = TOAST_MS, color = 'success'): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message,
+      duration,
+      color,
+      position: 'bottom',
+      buttons: [{ icon: 'close', role: 'cancel' }],
+    });
+    void toast.present();
+  }
+
+  /** The same toast in the colour "danger". */
+  danger(message: string, duration = DANGER_TOAST_MS): Promise<void> {
+    return this.toast(message, duration, 'danger');
+  }
+
+  /** Creates the loading overlay and holds it, replacing the one held. */
+  async initLoadLoading(): Promise<void> {
+    const overlay = await this.loadingCtrl.create({
+      message: LOADING_MESSAGE,
+      duration: LOADING_OVERLAY_MS,
+    });
+    this.gLoading = overlay;
+    this.gLoadingSpent = false;
+    this.gLoadingPresenting = undefined;
+    // An overlay that dismissed itself after its own duration cannot be shown again.
+    void overlay.onDidDismiss().then(() => {
+      if (this.gLoading === overlay) this.gLoadingSpent = true;
+    });
+  }
+
+  /** Shows (true) or hides (false) the one loading overlay. */
+  async loadLoading(show = true): Promise<void> {
+    if (show) {
+      if (!this.gLoading || this.gLoadingSpent) await this.initLoadLoading();
+      const overlay = this.gLoading!;
+      this.gLoadingPresenting = overlay.present().catch((error: unknown) => {
+        console.error('Error:', error);
+      });
+      return;
+    }
+    const overlay = this.gLoading;
+    if (overlay) {
+      // A hide right after a show must not leave the overlay up for its whole duration.
+      await this.gLoadingPresenting;
+      await overlay.dismiss();
+    }
+    void this.initLoadLoading();
+  }
+
+  /** Enables the side menu; it does not slide it open. */
+  async menuOpen(): Promise<void> {
+    await this.menuCtrl.enable(true);
+  }
+
+  /** Disables the side menu; an open menu closes. */
+  async menuClose(): Promise<void> {
+    await this.menuCtrl.enable(false);
+    await this.menuCtrl.close();
+  }
+
+  /** Root navigation through the lock. */
+  navigateRoot(url: string, queryParams?: Record<string, string>): void {
+    if (!this.passLock(url)) return;
+    void this.navCtrl.navigateRoot(url, queryParams ? { queryParams } : undefined);
+  }
+
+  /** Forward navigation through the lock. */
+  navigate(url: string): void {
+    if (!this.passLock(url)) return;
+    void this.navCtrl.navigateForward(url);
+  }
+
+  /** The payment screen that fits the held profile; nothing while signed out. */
+  goPaymentScreen(): void {
+    const profile = this.global.profile;
+    if (!profile) return;
+    this.navigateRoot(profile.mode === 'kiosk' ? '/paymentScreen/kiosk' : '/paymentScreen');
+  }
+
+  /** Writes the JSON text of the value under the key. */
+  async setStorage(key: string, value: unknown): Promise<void> {
+    await this.store.set(key, JSON.stringify(value));
+  }
+
+  /** The value under the key parsed from JSON; undefined for a key never written. */
+  async getStorage<T = unknown>(key: string): Promise<T | undefined> {
+    const text = await this.store.get(key);
+    return text == null ? undefined : (JSON.parse(text) as T);
+  }
+
+  /** Stores the record's token alone and holds it as the shared `jws`. */
+  async setJws(record: TokenRecord): Promise<void> {
+    const stored: TokenRecord = { token: record.token };
+    await this.setStorage(TOKEN_KEY, stored);
+    this.global.jws = stored.token;
+  }
+
+  /** Signs the state out: menu off, "null" stored (not waited for), token and profile gone. */
+  async clearJws(): Promise<void> {
+    await this.menuClose();
+    this.setStorage(TOKEN_KEY, null).catch((error: unknown) => console.error('Error:', error));
+    this.verifier.forget().catch((error: unknown) => console.error('Error:', error));
+    this.global.jws = '';
+    this.global.profile = undefined;
+    this.global.terminalPassword = '';
+  }
+
+  /** The stored token record, or undefined. */
+  getJws(): Promise<TokenRecord | null | undefined> {
+    return this.getStorage<TokenRecord | null>(TOKEN_KEY);
+  }
+
+  /** Reads the device model; on the PAX model also connects its printer. */
+  async loadDeviceInfo(): Promise<void> {
+    try {
+      this.device = await this.devicePlatform.getInfo();
+    } catch (error) {
+      console.error('Error:', error);
+      return;
+    }
+    this.model = this.device.model ?? '';
+    if (this.model !== PAX_MODEL) return;
+    try {
+      await this.paxPrinter.ConnectCommunication();
+      void this.toast('Printer Ready');
+      this.printContainerStyle = PAX_PRINT_CONTAINER_STYLE;
+    } catch (error) {
+      void this.danger('Printer Failed to Connect');
+      console.error('Error:', error);
+    }
+  }
+
+  /**
+   * Turns the list into an event channel: each element appended is appended first and then
+   * handed to the callback. A later registration replaces the earlier one.
+   */
+  listenArray<T>(list: T[], callback: (list: T[], item: T) => void): void {
+    Object.defineProperty(list, 'push', {
+      configurable: true,
+      enumerable: false,
+      writable: true,
+      value: (...items: T[]): number => {
+        for (const item of items) {
+          Array.prototype.push.call(list, item);
+          callback(list, item);
+        }
+        return list.length;
+      },
+    });
+  }
+
+  /** Writes the message and the time of day; production builds only above level 0. */
+  log(message: unknown, level = 0): void {
+    if (this.production && level <= 0) return;
+    console.log(message, formatDate(new Date(), 'HH:mm', 'en-US'));
+  }
+
+  private passLock(url: string): boolean {
+    if (!this.allowNavigation && url === this.lastNavUrl) return false;
+    this.allowNavigation = false;
+    this.lastNavUrl = url;
+    // Never cancelled: the first timer to fire opens the lock, whatever came after.
+    setTimeout(() => {
+      this.allowNavigation = true;
+      this.lastNavUrl = '';
+    }, NAVIGATION_LOCK_MS);
+    return true;
+  }
+}

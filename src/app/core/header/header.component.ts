@@ -1,0 +1,118 @@
+import { Component, Input, inject } from '@angular/core';
+import { AlertController, ModalController } from '@ionic/angular';
+
+import { NonZOrderComponent } from '../../records/non-z-order.component';
+import { RazerSoftPosComponent } from '../../payments/razer-soft-pos.component';
+import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
+import { BaseService } from '../base.service';
+import { GlobalStateService } from '../global-state.service';
+import { PasswordVerifierService } from '../password-verifier.service';
+import { SignOutService } from '../sign-out.service';
+import { LOGOUT_ALERT_MS } from '../timing';
+
+/** The toolbar at the top of every signed-in screen and every dialog. */
+@Component({
+  selector: 'c-header',
+  templateUrl: './header.component.html',
+  standalone: false,
+})
+export class HeaderComponent {
+  protected softPos = inject(RazerSoftPosService);
+  private global = inject(GlobalStateService);
+  private base = inject(BaseService);
+  private alertCtrl = inject(AlertController);
+  private modalCtrl = inject(ModalController);
+  private verifier = inject(PasswordVerifierService);
+  private signOut = inject(SignOutService);
+
+  /** The toolbar title. */
+  @Input() title?: string;
+  /** Follows the title after " - " when set. */
+  @Input() subTitle?: string;
+  /** Shows the side-menu button. */
+  @Input() showMenu = true;
+  /** Allows the SoftPOS status button. */
+  @Input() showRazerVT = false;
+  /** Shows the button for the orders not yet in a Z-report. */
+  @Input() showNonZOrder = false;
+  /** Shows the password-confirmed sign-out button. */
+  @Input() showLogout = false;
+  /** Shows the close button of a dialog. */
+  @Input() closeButton = false;
+  /** Accepted; they change nothing. */
+  @Input() menu = true;
+  @Input() profile = true;
+  @Input() props?: unknown;
+  @Input() refresher?: unknown;
+
+  /** " title ", and " - subTitle " right behind it when a sub-title is set. */
+  get titleText(): string {
+    const title = ` ${this.title ?? ''} `;
+    return this.subTitle ? `${title} - ${this.subTitle} ` : title;
+  }
+
+  /** The pending automatic close of the most recent sign-out alert. */
+  timeoutLogout?: ReturnType<typeof setTimeout>;
+
+  async onRazerSoftPos(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: RazerSoftPosComponent,
+      backdropDismiss: true,
+    });
+    await modal.present();
+  }
+
+  async onShowNonZOrder(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: NonZOrderComponent,
+      backdropDismiss: true,
+    });
+    await modal.present();
+  }
+
+  /** Asks for the sign-in password, then signs out. */
+  async logoutAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Alert',
+      subHeader: 'Cannot be reversed',
+      message: 'Confirm?',
+      inputs: [{ name: 'password', type: 'password', placeholder: 'Password' }],
+      buttons: [
+        {
+          text: 'OK',
+          role: 'ok',
+          handler: (data: { password?: string } | undefined) => {
+            clearTimeout(this.timeoutLogout);
+            void this.confirmLogout(data?.password ?? '');
+          },
+        },
+      ],
+    });
+    await alert.present();
+    this.timeoutLogout = setTimeout(() => void alert.dismiss(), LOGOUT_ALERT_MS);
+  }
+
+  /** Signs out at once, without a question. */
+  logout(): Promise<void> {
+    return this.signOut.logout();
+  }
+
+  /** Closes the top-most dialog: the one that shows this header. */
+  async dismiss(): Promise<void> {
+    await this.modalCtrl.dismiss();
+  }
+
+  private async confirmLogout(typed: string): Promise<void> {
+    if (typed === '') return;
+    const held = this.global.terminalPassword;
+    let accepted: boolean;
+    if (held) {
+      accepted = typed === held;
+    } else {
+      // Signed in from the stored token: check against the stored hash when there is one.
+      accepted = (await this.verifier.matches(typed).catch(() => false)) !== false;
+    }
+    if (accepted) await this.logout();
+    else await this.base.danger('Invalid Password');
+  }
+}

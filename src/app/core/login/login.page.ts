@@ -1,0 +1,133 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { environment } from '../../../environments/environment';
+import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
+import { ChatCommandService } from '../../remote/chat-command.service';
+import { LoginRequest, AccessApi } from '../access.api';
+import { CARD_SCAN_AUDIO_ID } from '../audio';
+import { BaseService } from '../base.service';
+import { GlobalStateService } from '../global-state.service';
+import { PasswordVerifierService } from '../password-verifier.service';
+import { APP_LAUNCHER, AUDIO } from '../ports/native-services';
+
+/** The app's own URL scheme, given to the payment provider's app. */
+export const MERCHANT_URL_SCHEME = 'cxvt';
+
+/** The sign-in page, with the entries to the device test pages. */
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  standalone: false,
+})
+export class LoginPage {
+  protected base = inject(BaseService);
+  protected global = inject(GlobalStateService);
+  private accessApi = inject(AccessApi);
+  private softPos = inject(RazerSoftPosService);
+  private chat = inject(ChatCommandService);
+  private verifier = inject(PasswordVerifierService);
+  private router = inject(Router);
+  private launcher = inject(APP_LAUNCHER);
+  private audio = inject(AUDIO);
+
+  /** The values being typed. */
+  detail: LoginRequest['data'] = { terminalUsername: null, terminalPassword: null };
+  /** "password" (hidden) or "text" (shown). */
+  passwordType = 'password';
+  passwordIcon = 'eye-off-outline';
+  /** The app launcher's answer to the last " Open Razer VT " tap. */
+  value?: boolean;
+
+  ionViewWillEnter(): void {
+    if (!environment.production) {
+      this.detail = {
+        terminalUsername: environment.devTerminalUsername ?? null,
+        terminalPassword: environment.devTerminalPassword ?? null,
+      };
+    }
+  }
+
+  togglePassword(): void {
+    if (this.passwordType === 'password') {
+      this.passwordType = 'text';
+      this.passwordIcon = 'eye-outline';
+    } else {
+      this.passwordType = 'password';
+      this.passwordIcon = 'eye-off-outline';
+    }
+  }
+
+  /** Signs in with what is typed at the moment of the tap. */
+  async login(): Promise<void> {
+    const typed = { ...this.detail };
+    const reply = await this.accessApi.login({ data: typed });
+    if (!reply.token) return;
+    await this.base.setJws(reply.token);
+    this.global.terminalPassword = typed.terminalPassword ?? '';
+    if (typed.terminalPassword) {
+      this.verifier
+        .remember(typed.terminalPassword)
+        .catch((error: unknown) => console.error('Error:', error));
+    }
+    await this.getProfileViaToken();
+  }
+
+  /** Fetches the profile with the new token and enters the payment screen. */
+  async getProfileViaToken(): Promise<void> {
+    const reply = await this.accessApi.loginViaToken().catch(() => undefined);
+    if (!reply?.profile) return;
+    this.global.profile = reply.profile;
+    void this.softPos.init();
+    void this.chat.getCredential();
+    void this.base.menuOpen();
+    this.base.goPaymentScreen();
+  }
+
+  testCardScanAudio(): void {
+    this.audio.play(CARD_SCAN_AUDIO_ID).catch((error: unknown) => console.log('Audio', error));
+  }
+
+  toScannerTest(): void {
+    this.base.navigate('/test/scan');
+  }
+
+  toPrintTest(): void {
+    this.base.navigate('/test/print');
+  }
+
+  startTranstionBt(): void {
+    void this.router.navigateByUrl('/testing');
+  }
+
+  startPaxPrinter(): void {
+    void this.router.navigateByUrl('/htmlto-image');
+  }
+
+  /** Opens the payment provider's app with a sample sale. */
+  async openRazerVt(): Promise<void> {
+    try {
+      this.value = await this.launcher.canOpenUrl('razervt');
+      console.log('canOpenUrl razervt', this.value);
+    } catch (error) {
+      console.log('canOpenUrl razervt', error);
+    }
+    const query = [
+      ['merchantUrlScheme', MERCHANT_URL_SCHEME],
+      ['merchantHost', environment.deepLinkDomain],
+      ['opType', 'SALE'],
+      ['currency', 'SGD'],
+      ['amount', '1.10'],
+      ['orderId', 'ABCD1234'],
+      ['channel', 'CARD'],
+    ]
+      .map(([key, value]) => `${key}=${value}`)
+      .join('&');
+    try {
+      await this.launcher.openUrl(`razervt://${environment.razerVtLinkHost}?${query}`);
+    } catch (error) {
+      console.log('openUrl razervt', error);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { Injectable, inject } from '@angular/core';
+
+import { PREFERENCE_STORE } from './ports/preference-store';
+
+/** The preference that holds the check value of the sign-in password. */
+export const PASSWORD_VERIFIER_KEY = 'terminalPasswordVerifier';
+
+const ITERATIONS = 210_000;
+const SALT_BYTES = 16;
+const HASH_BITS = 256;
+
+interface StoredVerifier {
+  salt: string;
+  iterations: number;
+  hash: string;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+async function derive(
+  password: string,
+  salt: Uint8Array<ArrayBuffer>,
+  iterations: number,
+): Promise<Uint8Array> {
+  const key = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(password),
+    'PBKDF2',
+    false,
+    ['deriveBits'],
+  );
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+    key,
+    HASH_BITS,
+  );
+  return new Uint8Array(bits);
+}
+
+/**
+ * Lets the kiosk sign-out check the sign-in password after a restart without keeping the
+ * password itself: only a salted PBKDF2 hash of it is stored, and only while signed in.
+ */
+@Injectable({ providedIn: 'root' })
+export class PasswordVerifierService {
+  private store = inject(PREFERENCE_STORE);
+
+  /** Stores the check value of the password typed at a successful sign-in. */
+  async remember(password: string): Promise<void> {
+    const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
+    const hash = await derive(password, salt, ITERATIONS);
+    const record: StoredVerifier = { salt: toBase64(salt), iterations: ITERATIONS, hash: toBase64(hash) };
+    await this.store.set(PASSWORD_VERIFIER_KEY, JSON.stringify(record));
+  }
+
+  /** True or false when a check value is stored; undefined when there is none to check against. */
+  async matches(password: string): Promise<boolean | undefined> {
+    let record: StoredVerifier;
+    try {
+      const text = await this.store.get(PASSWORD_VERIFIER_KEY);
+      if (!text) return undefined;
+      record = JSON.parse(text) as StoredVerifier;
+    } catch {
+      return undefined;
+    }
+    const expected = fromBase64(record.hash);
+    const actual = await derive(password, fromBase64(record.salt), record.iterations);
+    if (actual.length !== expected.length) return false;
+    let diff = 0;
+    for (let i = 0; i < actual.length; i++) diff |= actual[i] ^ expected[i];
+    return diff === 0;
+  }
+
+  /** Removes the check value; done at sign-out. */
+  forget(): Promise<void> {
+    return this.store.remove(PASSWORD_VERIFIER_KEY);
+  }
+}

@@ -1,0 +1,22 @@
+import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Device, DeviceInfo } from '@capacitor/device';
+
+/** Which platform the app runs on and which device it runs on. */
+export interface DevicePlatform {
+  /** "web", "android" or "ios". */
+  getPlatform(): string;
+  /** The device information record; its `model` selects the PAX printer paths. */
+  getInfo(): Promise<DeviceInfo>;
+}
+
+/** The real platform, as Capacitor reports it. */
+export const capacitorPlatform: DevicePlatform = {
+  getPlatform: () => Capacitor.getPlatform(),
+  getInfo: () => Device.getInfo(),
+};
+
+export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DevicePlatform', {
+  providedIn: 'root',
+  factory: () => capacitorPlatform,
+});

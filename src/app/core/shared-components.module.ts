@@ -1,0 +1,39 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { MatPaginatorModule } from '@angular/material/paginator';
+import { MatSortModule } from '@angular/material/sort';
+import { MatTableModule } from '@angular/material/table';
+
+import { RazerSoftPosComponent } from '../payments/razer-soft-pos.component';
+import { ReceiptComponent } from '../printing/receipt.component';
+import { NonZOrderComponent } from '../records/non-z-order.component';
+import { HeaderComponent } from './header/header.component';
+import { IONIC_COMPONENTS } from './ionic-components';
+import { SafeHtmlPipe } from './safe-html.pipe';
+
+const SHARED = [
+  HeaderComponent,
+  ReceiptComponent,
+  NonZOrderComponent,
+  RazerSoftPosComponent,
+  SafeHtmlPipe,
+];
+
+const FACILITIES = [
+  CommonModule,
+  FormsModule,
+  ReactiveFormsModule,
+  MatTableModule,
+  MatSortModule,
+  MatPaginatorModule,
+  ...IONIC_COMPONENTS,
+];
+
+/** The view parts that several screen groups show, with what they need. */
+@NgModule({
+  declarations: SHARED,
+  imports: FACILITIES,
+  exports: [...SHARED, ...FACILITIES],
+})
+export class SharedComponentsModule {}

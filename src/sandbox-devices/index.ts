@@ -1,0 +1,2 @@
+export { loadSimulatedDevice, simulatedPlatform } from './simulated-platform';
+export { SandboxPrinterSdkStatus, SandboxRazerPaymentStatus } from './simulated-plugins';
