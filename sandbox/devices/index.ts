@@ -1,0 +1,26 @@
+import { paxPrinter } from './pax';
+import type { PluginAnswer, PluginSimulator } from './plugin';
+import { softPos } from './softpos';
+import type { SandboxState } from '../state';
+
+const PLUGINS: ReadonlyMap<string, PluginSimulator> = new Map(
+  [paxPrinter, softPos].map((plugin) => [plugin.name, plugin]),
+);
+
+export function callPlugin(
+  state: SandboxState,
+  pluginName: string,
+  methodName: string,
+  argument: unknown,
+): PluginAnswer {
+  const plugin = PLUGINS.get(pluginName);
+  if (!plugin) return { status: 404, body: { message: `Unknown plugin "${pluginName}"` } };
+  const method = plugin.methods.get(methodName);
+  if (!method) {
+    return {
+      status: 404,
+      body: { message: `Unknown method "${methodName}" of plugin "${pluginName}"` },
+    };
+  }
+  return method(argument, state);
+}

@@ -1,0 +1,98 @@
+import { DEFAULT_DEVICE, SEED_TERMINALS, type DeviceInfo, type SeedTerminal } from './seed';
+
+export type Outcome = 'ok' | 'fail';
+
+export interface PaxSettings {
+  connect: Outcome;
+}
+
+export interface SoftPosSettings {
+  sdkstatus: Outcome;
+  refreshtoken: Outcome;
+}
+
+export type PrintKind = 'pax-png' | 'escpos';
+
+export interface PrintRecord {
+  id: number;
+  kind: PrintKind;
+  receivedAt: string;
+  dataUrl?: string;
+  bytesBase64?: string;
+  error?: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface InjectedFailure {
+  status: number;
+  body?: unknown;
+  noAnswer: boolean;
+  path?: string;
+}
+
+// A long-running sandbox must not grow without bound; the oldest entries go first.
+export const MAX_LOGGED_REQUESTS = 1000;
+export const MAX_PRINTS = 200;
+
+export class SandboxState {
+  terminals: SeedTerminal[] = [];
+  /** token → user name of the terminal it was issued to */
+  tokens = new Map<string, string>();
+  device: DeviceInfo = { ...DEFAULT_DEVICE };
+  pax: PaxSettings = { connect: 'ok' };
+  softpos: SoftPosSettings = { sdkstatus: 'ok', refreshtoken: 'ok' };
+  prints: PrintRecord[] = [];
+  requests: LoggedRequest[] = [];
+  failures: InjectedFailure[] = [];
+  private nextPrintId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.terminals = structuredClone([...SEED_TERMINALS]);
+    this.tokens.clear();
+    this.device = { ...DEFAULT_DEVICE };
+    this.pax = { connect: 'ok' };
+    this.softpos = { sdkstatus: 'ok', refreshtoken: 'ok' };
+    this.prints = [];
+    this.requests = [];
+    this.failures = [];
+    this.nextPrintId = 1;
+  }
+
+  terminalForToken(token: string): SeedTerminal | undefined {
+    const username = this.tokens.get(token);
+    return username === undefined ? undefined : this.terminals.find((t) => t.username === username);
+  }
+
+  addPrint(print: Omit<PrintRecord, 'id' | 'receivedAt'>): PrintRecord {
+    const record: PrintRecord = {
+      id: this.nextPrintId++,
+      receivedAt: new Date().toISOString(),
+      ...print,
+    };
+    this.prints.push(record);
+    if (this.prints.length > MAX_PRINTS) this.prints.shift();
+    return record;
+  }
+
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
+  }
+
+  /** Removes and returns the first pending failure that applies to this path. */
+  takeFailure(path: string): InjectedFailure | undefined {
+    const index = this.failures.findIndex((f) => f.path === undefined || f.path === path);
+    return index < 0 ? undefined : this.failures.splice(index, 1)[0];
+  }
+}

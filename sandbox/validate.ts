@@ -1,0 +1,44 @@
+/** A 400 answer for a request the sandbox cannot use; the message says what to send instead. */
+export class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export type FieldCheck<T> = (value: unknown, name: string) => T;
+
+export function oneOf<T extends string>(...allowed: T[]): FieldCheck<T> {
+  return (value, name) => {
+    if (typeof value === 'string' && (allowed as string[]).includes(value)) return value as T;
+    throw new BadRequest(`${name} must be one of ${allowed.map((a) => `"${a}"`).join(', ')}`);
+  };
+}
+
+export function nonEmptyText(maxLength: number): FieldCheck<string> {
+  return (value, name) => {
+    if (typeof value !== 'string' || value.trim() === '' || value.length > maxLength) {
+      throw new BadRequest(`${name} must be non-empty text of at most ${maxLength} characters`);
+    }
+    return value.trim();
+  };
+}
+
+/**
+ * Checks a body that sets some of the given fields; every field is checked before anything is
+ * applied, so a bad body changes nothing.
+ */
+export function partialBody<T extends object>(
+  body: unknown,
+  checks: { [K in keyof T]-?: FieldCheck<T[K]> },
+): Partial<T> {
+  if (!isRecord(body)) throw new BadRequest('The body must be a JSON object');
+  const result: Partial<T> = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (!Object.hasOwn(checks, key)) throw new BadRequest(`Unknown field "${key}"`);
+    const check = checks[key as keyof T];
+    result[key as keyof T] = check(value, key);
+  }
+  return result;
+}
