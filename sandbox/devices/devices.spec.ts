@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testSandbox, type TestSandbox } from '../testing';
+
+// A 1×1 PNG.
+const PNG_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const PNG_URL = `data:image/png;base64,${PNG_BASE64}`;
+
+let sb: TestSandbox;
+beforeEach(() => {
+  sb = testSandbox();
+});
+afterEach(async () => {
+  await sb.app.close();
+});
+
+const plugin = (name: string, method: string, body: unknown = {}) =>
+  sb.call('POST', `/sandbox/api/plugins/${name}/${method}`, body);
+const pax = (method: string, body?: unknown) => plugin('PrinterSDKStatus', method, body);
+const prints = async () => (await sb.call('GET', '/sandbox/api/prints')).json().prints;
+
+describe('PAX printer: ConnectCommunication', () => {
+  it('succeeds by default and fails once set to fail', async () => {
+    const ok = await pax('ConnectCommunication');
+    expect([ok.statusCode, ok.json()]).toEqual([200, { connected: true }]);
+
+    const setting = await sb.call('PUT', '/sandbox/api/pax', { connect: 'fail' });
+    expect(setting.json()).toEqual({ connect: 'fail' });
+    const failed = await pax('ConnectCommunication');
+    expect([failed.statusCode, failed.json()]).toEqual([500, { message: 'Printer not connected' }]);
+  });
+
+  it('refuses a setting other than ok or fail', async () => {
+    const response = await sb.call('PUT', '/sandbox/api/pax', { connect: 'yes' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/connect must be one of "ok", "fail"/);
+  });
+
+  it('also answers a call sent without a body', async () => {
+    const response = await sb.app.inject({
+      method: 'POST',
+      url: '/sandbox/api/plugins/PrinterSDKStatus/ConnectCommunication',
+    });
+    expect(response.json()).toEqual({ connected: true });
+  });
+});
+
+describe('PAX printer: ImageCommunication', () => {
+  it('records each PNG in arrival order and serves its bytes', async () => {
+    const first = await pax('ImageCommunication', { value: PNG_URL });
+    expect(first.statusCode).toBe(200);
+    await pax('ImageCommunication', { value: PNG_URL });
+
+    const list = await prints();
+    expect(list).toEqual([
+      { id: 1, kind: 'pax-png', receivedAt: expect.any(String), dataUrl: PNG_URL },
+      { id: 2, kind: 'pax-png', receivedAt: expect.any(String), dataUrl: PNG_URL },
+    ]);
+    expect(Number.isNaN(Date.parse(list[0].receivedAt))).toBe(false);
+
+    const image = await sb.call('GET', '/sandbox/api/prints/2/image');
+    expect(image.headers['content-type']).toBe('image/png');
+    expect(image.rawPayload.equals(Buffer.from(PNG_BASE64, 'base64'))).toBe(true);
+    expect((await sb.call('GET', '/sandbox/api/prints/3/image')).statusCode).toBe(404);
+  });
+
+  it('takes a receipt image of several megabytes', async () => {
+    const big = Buffer.concat([Buffer.from(PNG_BASE64, 'base64'), Buffer.alloc(3 * 1024 * 1024)]);
+    const response = await pax('ImageCommunication', {
+      value: `data:image/png;base64,${big.toString('base64')}`,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(await prints()).toHaveLength(1);
+  });
+
+  it.each([
+    ['no value', {}, /PNG data URL/],
+    ['a body that is a list', [PNG_URL], /ImageCommunication needs \{ value/],
+    ['a bare base64 text', { value: PNG_BASE64 }, /PNG data URL/],
+    ['a JPEG data URL', { value: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==' }, /PNG data URL/],
+    [
+      'a PNG data URL of other bytes',
+      { value: 'data:image/png;base64,/9j/4AAQSkZJRg==' },
+      /not hold a PNG/,
+    ],
+    [
+      'a PNG data URL that is not base64',
+      { value: 'data:image/png;base64,<svg>' },
+      /not valid base64/,
+    ],
+    ['an empty PNG data URL', { value: 'data:image/png;base64,' }, /not valid base64/],
+  ])('refuses %s with 400 and records nothing', async (_case, body, message) => {
+    const response = await pax('ImageCommunication', body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: expect.stringMatching(message) });
+    expect(await prints()).toEqual([]);
+  });
+
+  it('forgets the prints on DELETE', async () => {
+    await pax('ImageCommunication', { value: PNG_URL });
+    expect((await sb.call('DELETE', '/sandbox/api/prints')).json()).toEqual({ prints: [] });
+    expect(await prints()).toEqual([]);
+    expect((await sb.call('GET', '/sandbox/api/prints/1/image')).statusCode).toBe(404);
+  });
+});
+
+describe('PAX printer: the test-page operations', () => {
+  it.each([
+    'directCommunication',
+    'GetPrinterListCommunication',
+    'GetPrinterapiinstanceCommunication',
+  ])('%s answers ok', async (method) => {
+    const response = await pax(method);
+    expect([response.statusCode, response.json()]).toEqual([200, { ok: true }]);
+  });
+});
+
+describe('SoftPOS', () => {
+  const softpos = (method: string) => plugin('RazerPaymentStatus', method, { value: '[{}]' });
+
+  it.each(['sdkstatus', 'refreshtoken', 'canceltrn', 'cardstatus'])(
+    '%s answers by default',
+    async (method) => {
+      const response = await softpos(method);
+      expect([response.statusCode, response.json()]).toEqual([200, { status: 'ok' }]);
+    },
+  );
+
+  it('fails sdkstatus and refreshtoken each as set', async () => {
+    await sb.call('PUT', '/sandbox/api/softpos', { refreshtoken: 'fail' });
+    expect((await softpos('sdkstatus')).statusCode).toBe(200);
+    const refresh = await softpos('refreshtoken');
+    expect(refresh.statusCode).toBe(500);
+    expect(refresh.json()).toEqual({ message: expect.any(String) });
+
+    const settings = await sb.call('PUT', '/sandbox/api/softpos', { sdkstatus: 'fail' });
+    expect(settings.json()).toEqual({ sdkstatus: 'fail', refreshtoken: 'fail' });
+    expect((await softpos('sdkstatus')).statusCode).toBe(500);
+  });
+
+  it('does not run transactions yet', async () => {
+    const response = await softpos('starttrn');
+    expect([response.statusCode, response.json()]).toEqual([
+      501,
+      { message: 'SoftPOS transactions are not simulated yet' },
+    ]);
+  });
+});
+
+describe('unknown plugins and methods', () => {
+  it.each([
+    ['NFC', 'read', /Unknown plugin "NFC"/],
+    ['PrinterSDKStatus', 'imagecommunication', /Unknown method "imagecommunication"/],
+    ['PrinterSDKStatus', 'constructor', /Unknown method "constructor"/],
+    ['RazerPaymentStatus', 'toString', /Unknown method "toString"/],
+    ['__proto__', 'valueOf', /Unknown plugin/],
+  ])('%s.%s answers 404 with a message', async (name, method, message) => {
+    const response = await plugin(name, method);
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: expect.stringMatching(message) });
+  });
+});

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testSandbox, type TestSandbox } from '../testing';
+
+const LOGIN = '/terminal/access/login';
+const PROFILE = '/terminal/access/profile';
+
+let sb: TestSandbox;
+beforeEach(() => {
+  sb = testSandbox();
+});
+afterEach(async () => {
+  await sb.app.close();
+});
+
+const loginBody = (terminalUsername: unknown, terminalPassword: unknown) => ({
+  data: { terminalUsername, terminalPassword },
+});
+
+describe('access/login', () => {
+  it('gives a JWT-shaped token that differs on every sign-in', async () => {
+    const first = await sb.call('POST', LOGIN, loginBody('demo-terminal', 'demo-pass-1234'));
+    expect(first.statusCode).toBe(200);
+    const body = first.json();
+    expect(body).toEqual({ ok: true, token: { token: expect.any(String) } });
+    expect(body.token.token).toMatch(/^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/);
+
+    const second = await sb.login('demo-terminal', 'demo-pass-1234');
+    expect(second).not.toBe(body.token.token);
+  });
+
+  it.each([
+    ['a wrong password', 'demo-terminal', 'demo-pass-12345'],
+    ['the other terminal password', 'demo-terminal', 'kiosk-pass-1234'],
+    ['an unknown user', 'nobody', 'demo-pass-1234'],
+    ['a user name in other case', 'DEMO-TERMINAL', 'demo-pass-1234'],
+    ['both null', null, null],
+    ['a null password', 'demo-terminal', null],
+    ['empty texts', '', ''],
+    ['the fields left out', undefined, undefined],
+  ])('refuses %s with 401 and the message', async (_case, username, password) => {
+    const response = await sb.call('POST', LOGIN, loginBody(username, password));
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({
+      ok: false,
+      message: 'Invalid terminal username or password',
+    });
+  });
+
+  it.each([
+    [
+      'no data record',
+      { terminalUsername: 'demo-terminal', terminalPassword: 'demo-pass-1234' },
+      /data/,
+    ],
+    ['a list', [1, 2], /data/],
+    [
+      'a number as user name',
+      loginBody(7, 'demo-pass-1234'),
+      /terminalUsername must be text or null/,
+    ],
+    [
+      'an object as password',
+      loginBody('demo-terminal', {}),
+      /terminalPassword must be text or null/,
+    ],
+  ])('answers a body with %s with 400 and says why', async (_case, body, message) => {
+    const response = await sb.call('POST', LOGIN, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ ok: false, message: expect.stringMatching(message) });
+  });
+
+  it('answers a body that is not JSON with 400 in the reply envelope', async () => {
+    const response = await sb.call('POST', LOGIN, '{"data":', {
+      'content-type': 'application/json',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ ok: false, message: expect.any(String) });
+  });
+
+  it('needs no token, and a stale Authorization header does not get in the way', async () => {
+    const response = await sb.call('POST', LOGIN, loginBody('demo-kiosk', 'kiosk-pass-1234'), {
+      authorization: 'stale-token',
+    });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('access/profile', () => {
+  it('answers the profile of the terminal the token was issued to', async () => {
+    const normal = await sb.login('demo-terminal', 'demo-pass-1234');
+    const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
+    const merchant = { currency: 'SGD', companyName: 'Corvane Demo Pte Ltd', regNo: '202400001D' };
+
+    const normalReply = await sb.call('GET', PROFILE, undefined, { authorization: normal });
+    expect(normalReply.json()).toEqual({
+      ok: true,
+      profile: { name: 'Corvane Demo Terminal', mode: 'normal', merchant, autoPrintReceipt: true },
+    });
+
+    const kioskReply = await sb.call('GET', PROFILE, undefined, { authorization: kiosk });
+    expect(kioskReply.json()).toEqual({
+      ok: true,
+      profile: {
+        name: 'Corvane Demo Kiosk',
+        mode: 'kiosk',
+        merchant,
+        autoPrintReceipt: true,
+        kioskInfo: {
+          title: 'Welcome',
+          subtitle: 'Order at the counter',
+          content: '<h2 style="text-align:center">Today\'s specials</h2><p>Kopi 1.80</p>',
+        },
+      },
+    });
+  });
+
+  it('keeps earlier tokens valid after a new sign-in', async () => {
+    const first = await sb.login('demo-terminal', 'demo-pass-1234');
+    await sb.login('demo-terminal', 'demo-pass-1234');
+    const response = await sb.call('GET', PROFILE, undefined, { authorization: first });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('the token check', () => {
+  it.each([
+    ['no Authorization header', () => undefined],
+    ['an unknown token', () => 'aaa.bbb.ccc'],
+    ['the token after "Bearer "', (token: string) => `Bearer ${token}`],
+    ['the token with a trailing blank', (token: string) => `${token} `],
+    ['a token altered in its signature', (token: string) => `${token.slice(0, -2)}xx`],
+  ])('refuses %s with 401', async (_case, header) => {
+    const token = await sb.login('demo-terminal', 'demo-pass-1234');
+    const value = header(token);
+    const headers: Record<string, string> = value === undefined ? {} : { authorization: value };
+    for (const url of [PROFILE, '/terminal/order/list']) {
+      const response = await sb.call('GET', url, undefined, headers);
+      expect(response.statusCode, url).toBe(401);
+      expect(response.json()).toEqual({ ok: false, message: 'Invalid or missing token' });
+    }
+  });
+
+  it('forgets every token on reset', async () => {
+    const token = await sb.login('demo-terminal', 'demo-pass-1234');
+    await sb.call('POST', '/sandbox/api/reset');
+    const response = await sb.call('GET', PROFILE, undefined, { authorization: token });
+    expect(response.statusCode).toBe(401);
+  });
+});
+
+describe('operations not built yet', () => {
+  it.each([
+    ['GET', '/terminal/order/list?targetDate=01012025', 'GET /terminal/order/list'],
+    ['POST', '/terminal/payment/paynowQrRequest', 'POST /terminal/payment/paynowQrRequest'],
+    ['GET', '/terminal/order/17/get', 'GET /terminal/order/17/get'],
+    ['GET', '/terminal/access/login', 'GET /terminal/access/login'],
+    ['POST', '/terminal/access/profile', 'POST /terminal/access/profile'],
+    ['GET', '/terminal', 'GET /terminal'],
+  ])(
+    '%s %s answers 404 with a JSON message for a signed-in terminal',
+    async (method, url, named) => {
+      const token = await sb.login('demo-terminal', 'demo-pass-1234');
+      const response = await sb.call(
+        method as 'GET' | 'POST',
+        url,
+        method === 'POST' ? {} : undefined,
+        {
+          authorization: token,
+        },
+      );
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ ok: false, message: `Unknown operation ${named}` });
+    },
+  );
+});
