@@ -1,0 +1,226 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Fakes, createFakes, flush, provideFakes } from '../test-helpers/fakes';
+import { AppComponent } from './app.component';
+import { AppModule } from './app.module';
+import { TOKEN_KEY } from './core/base.service';
+import { GlobalStateService } from './core/global-state.service';
+import { PaymentStateService } from './payments/payment-state.service';
+import { RazerSoftPosService } from './payments/razer-soft-pos.service';
+import { ChatCommandService } from './remote/chat-command.service';
+
+describe('AppComponent', () => {
+  let fakes: Fakes;
+  let http: HttpTestingController;
+  let global: GlobalStateService;
+  let router: Router;
+  let softPos: RazerSoftPosService;
+  let chat: ChatCommandService;
+
+  function create(): AppComponent {
+    TestBed.configureTestingModule({
+      imports: [AppModule],
+      providers: [
+        ...provideFakes(fakes),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+      ],
+      schemas: [NO_ERRORS_SCHEMA],
+    });
+    http = TestBed.inject(HttpTestingController);
+    global = TestBed.inject(GlobalStateService);
+    router = TestBed.inject(Router);
+    softPos = TestBed.inject(RazerSoftPosService);
+    chat = TestBed.inject(ChatCommandService);
+    vi.spyOn(softPos, 'init');
+    vi.spyOn(softPos, 'stop');
+    vi.spyOn(chat, 'getCredential');
+    vi.spyOn(chat, 'destroy');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    return TestBed.createComponent(AppComponent).componentInstance;
+  }
+
+  beforeEach(() => {
+    fakes = createFakes();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function answerProfile(body: object | null, status = 200): Promise<void> {
+    await flush(10);
+    const req = http.expectOne('/terminal/access/profile');
+    expect(req.request.headers.get('Authorization')).toBe('stored.jwt');
+    if (status === 200) req.flush(body);
+    else req.flush(body, { status, statusText: 'x' });
+  }
+
+  describe('start-up', () => {
+    it('without a stored token stays signed out and stores "null"', async () => {
+      const app = create();
+      await app.ready;
+      await flush();
+      expect(global.loadingJwt).toBe(false);
+      expect(fakes.menu.enabled).toBe(false);
+      expect(fakes.store.data.get(TOKEN_KEY)).toBe('null');
+      expect(global.mode).toBe('development');
+      http.expectNone('/terminal/access/profile');
+    });
+
+    it('with an accepted token starts the signed-in services and enters the payment screen', async () => {
+      fakes.store.data.set(TOKEN_KEY, '{"token":"stored.jwt"}');
+      const app = create();
+      await answerProfile({ ok: true, profile: { name: 'Kiosk', mode: 'kiosk' } });
+      await app.ready;
+      expect(global.profile).toEqual({ name: 'Kiosk', mode: 'kiosk' });
+      expect(global.jws).toBe('stored.jwt');
+      expect(global.terminalPassword).toBe('');
+      expect(global.loadingJwt).toBe(false);
+      expect(fakes.menu.enabled).toBe(true);
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen/kiosk', undefined);
+      expect(softPos.init).toHaveBeenCalled();
+      expect(chat.getCredential).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['refused', { message: 'expired' }, 401],
+      ['answered without a profile', { ok: true }, 200],
+    ])('with a token the back end %s clears it without a message', async (_case, body, status) => {
+      fakes.store.data.set(TOKEN_KEY, '{"token":"stored.jwt"}');
+      const app = create();
+      await answerProfile(body, status);
+      await app.ready;
+      await flush();
+      expect(global.jws).toBe('');
+      expect(global.profile).toBeUndefined();
+      expect(fakes.store.data.get(TOKEN_KEY)).toBe('null');
+      expect(fakes.toast.create).not.toHaveBeenCalled();
+      expect(softPos.init).not.toHaveBeenCalled();
+    });
+
+    it('preloads the card-scan sound and reads the device model', async () => {
+      const app = create();
+      await app.ready;
+      expect(fakes.audio.preload).toHaveBeenCalledWith('cardScan', 'public/assets/audio/scanScan.mp3');
+      expect(fakes.device.getInfo).toHaveBeenCalled();
+    });
+  });
+
+  describe('deep links', () => {
+    let navigated: string[];
+
+    async function open(url: string): Promise<void> {
+      const app = create();
+      await app.ready;
+      navigated = [];
+      vi.spyOn(router, 'navigateByUrl').mockImplementation(async (target) => {
+        navigated.push(String(target));
+        return String(target) !== '/nowhere';
+      });
+      await flush();
+      fakes.appUrlHandlers[0](url);
+      await flush();
+    }
+
+    it('routes what follows the last occurrence of the domain and keeps the URL', async () => {
+      await open('cxvt://terminal.corvane.example/x/terminal.corvane.example/public/nlxRedirect?a=1');
+      expect(global.test).toBe(
+        'cxvt://terminal.corvane.example/x/terminal.corvane.example/public/nlxRedirect?a=1',
+      );
+      expect(navigated).toEqual(['/public/nlxRedirect?a=1']);
+    });
+
+    it('goes to the sign-in page when nothing follows the domain', async () => {
+      await open('https://terminal.corvane.example');
+      expect(navigated).toEqual(['/login']);
+    });
+
+    it('goes to the sign-in page when the routed path leads nowhere', async () => {
+      await open('https://terminal.corvane.example/nowhere');
+      expect(navigated).toEqual(['/nowhere', '/login']);
+    });
+  });
+
+  describe('sign-out', () => {
+    it('runs in order and leaves the signed-out state', async () => {
+      const app = create();
+      await app.ready;
+      const paymentState = TestBed.inject(PaymentStateService);
+      paymentState.paymentMethods = [{ type: 'paynow qr' }];
+      global.profile = { name: 'T' };
+      global.jws = 'jwt';
+      global.terminalPassword = 'pw';
+      fakes.menu.enabled = true;
+      const steps: string[] = [];
+      fakes.menu.enable.mockImplementation(async (on: boolean) => void steps.push(`menu ${on}`));
+      fakes.loading.created.forEach((o) =>
+        o.present.mockImplementation(async () => void steps.push('overlay shown')),
+      );
+      fakes.store.set.mockImplementation(async (key: string, value: string) => {
+        steps.push(`store ${key}=${value}`);
+      });
+      fakes.nav.navigateRoot.mockImplementation(async (url: string) => !!steps.push(`root ${url}`));
+      vi.mocked(chat.destroy).mockImplementation(async () => void steps.push('chat destroy'));
+      vi.mocked(softPos.stop).mockImplementation(() => void steps.push('softpos stop'));
+
+      await app.logout();
+
+      expect(steps).toEqual([
+        'menu false',
+        'overlay shown',
+        'menu false',
+        'store companyToken=null',
+        'root /login',
+        'chat destroy',
+        'softpos stop',
+      ]);
+      expect(paymentState.paymentMethods).toEqual([]);
+      expect([global.jws, global.profile, global.terminalPassword]).toEqual(['', undefined, '']);
+    });
+
+    it('completes when ending the chat client fails', async () => {
+      const app = create();
+      await app.ready;
+      vi.mocked(chat.destroy).mockRejectedValue(new Error('no client'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(app.logout()).resolves.toBeUndefined();
+      expect(softPos.stop).toHaveBeenCalled();
+    });
+  });
+
+  describe('print containers', () => {
+    it('shows each waiting job in its container and hands it to its routine', async () => {
+      const app = create();
+      await app.ready;
+      const fixture = TestBed.createComponent(AppComponent);
+      vi.spyOn(chat, 'padhocPrint').mockResolvedValue(undefined);
+      vi.spyOn(chat, 'preprintOrder').mockResolvedValue(undefined);
+      chat.adhocPrintObj = { innerHTML: '<p style="width: 300px">Hello<script>alert(1)</script></p>' };
+      chat.reprintOrderObj = { order: { id: 7 } };
+      fixture.detectChanges();
+      const root: HTMLElement = fixture.nativeElement;
+      const adhoc = root.querySelector('#adhocPrintId');
+      expect(adhoc?.getAttribute('style')).toContain('width: 566px');
+      expect(adhoc?.innerHTML).toContain('<p style="width: 300px">Hello</p>');
+      expect(adhoc?.innerHTML).not.toContain('script');
+      const reprint = root.querySelector('#reprintOrderId');
+      expect(reprint?.querySelector('t-receipt')).not.toBeNull();
+      expect(reprint?.children).toHaveLength(1);
+      expect(chat.padhocPrint).toHaveBeenCalled();
+      expect(chat.preprintOrder).toHaveBeenCalled();
+
+      chat.adhocPrintObj = undefined;
+      chat.reprintOrderObj = undefined;
+      fixture.detectChanges();
+      expect(root.querySelector('#adhocPrintId')).toBeNull();
+      expect(root.querySelector('#reprintOrderId')).toBeNull();
+    });
+  });
+});

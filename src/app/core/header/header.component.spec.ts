@@ -1,0 +1,153 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Fakes, FakeOverlay, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
+import { GlobalStateService } from '../global-state.service';
+import { PasswordVerifierService } from '../password-verifier.service';
+import { SharedComponentsModule } from '../shared-components.module';
+import { SignOutService } from '../sign-out.service';
+import { HeaderComponent } from './header.component';
+
+describe('HeaderComponent', () => {
+  let fakes: Fakes;
+  let fixture: ComponentFixture<HeaderComponent>;
+  let header: HeaderComponent;
+  let global: GlobalStateService;
+  let signOut: SignOutService;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    TestBed.configureTestingModule({
+      imports: [SharedComponentsModule],
+      providers: provideFakes(fakes),
+    });
+    global = TestBed.inject(GlobalStateService);
+    signOut = TestBed.inject(SignOutService);
+    vi.spyOn(signOut, 'logout').mockResolvedValue(undefined);
+    fixture = TestBed.createComponent(HeaderComponent);
+    header = fixture.componentInstance;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function text(): string {
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  }
+
+  function buttons(): string[] {
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map(
+      (b) => b.getAttribute('aria-label') ?? '',
+    );
+  }
+
+  describe('layout', () => {
+    it('shows the title with its sub-title', () => {
+      fixture.componentRef.setInput('title', 'Orders');
+      fixture.componentRef.setInput('subTitle', '12 Mar');
+      fixture.detectChanges();
+      expect(text()).toContain(' Orders  - 12 Mar ');
+    });
+
+    it('shows the SoftPOS status only when allowed and configured, following the service', () => {
+      const softPos = TestBed.inject(RazerSoftPosService);
+      fixture.componentRef.setInput('showRazerVT', true);
+      fixture.detectChanges();
+      expect(buttons()).toEqual([]);
+      softPos.razerVT = { tid: 'T1' };
+      softPos.tmp = 1;
+      fixture.detectChanges();
+      expect(text()).toContain(' 0 - 1 ');
+      softPos.aliveDiff = '14';
+      softPos.color = 'primary';
+      fixture.detectChanges();
+      expect(text()).toContain(' 14 - 1 ');
+      const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button');
+      expect((button as HTMLElement & { color?: string }).color).toBe('primary');
+    });
+
+    it('shows the end buttons in order as switched on', () => {
+      TestBed.inject(RazerSoftPosService).razerVT = { tid: 'T1' };
+      for (const input of ['showRazerVT', 'showNonZOrder', 'showLogout', 'closeButton']) {
+        fixture.componentRef.setInput(input, true);
+      }
+      fixture.detectChanges();
+      expect(buttons()).toEqual(['SoftPOS status', 'Orders not in a Z-report', 'Sign out', 'Close']);
+    });
+  });
+
+  describe('password-confirmed sign-out', () => {
+    let alert: FakeOverlay;
+
+    async function openAlert(): Promise<void> {
+      await header.logoutAlert();
+      alert = fakes.alert.last;
+    }
+
+    async function tapOk(password: string): Promise<void> {
+      const ok = (alert.options['buttons'] as { handler: (d: unknown) => unknown }[])[0];
+      ok.handler({ password });
+      await flush(10);
+    }
+
+    it('asks with the fixed texts and one masked entry, no cancel button', async () => {
+      await openAlert();
+      expect(alert.options).toMatchObject({
+        header: 'Alert',
+        subHeader: 'Cannot be reversed',
+        message: 'Confirm?',
+        inputs: [{ name: 'password', type: 'password', placeholder: 'Password' }],
+      });
+      expect((alert.options['buttons'] as { text: string; role: string }[]).map((b) => [b.text, b.role])).toEqual([
+        ['OK', 'ok'],
+      ]);
+    });
+
+    it.each([
+      ['the right password signs out', 'secret', true, false],
+      ['a wrong one says so and stays', 'Secret', false, true],
+      ['an empty entry does nothing', '', false, false],
+    ])('with a held password, %s', async (_case, typed, signsOut, warns) => {
+      global.terminalPassword = 'secret';
+      await openAlert();
+      await tapOk(typed);
+      expect(signOut.logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+      const toasts = fakes.toast.created.map((t) => t.options['message']);
+      expect(toasts).toEqual(warns ? ['Invalid Password'] : []);
+    });
+
+    it('after a restart checks against the stored hash', async () => {
+      const verifier = TestBed.inject(PasswordVerifierService);
+      await verifier.remember('secret');
+      await openAlert();
+      await tapOk('guess');
+      await vi.waitFor(() => expect(fakes.toast.last?.options['message']).toBe('Invalid Password'));
+      expect(signOut.logout).not.toHaveBeenCalled();
+      await openAlert();
+      await tapOk('secret');
+      await vi.waitFor(() => expect(signOut.logout).toHaveBeenCalledTimes(1));
+    });
+
+    it('closes by itself after 10000 ms, and OK cancels that', async () => {
+      vi.useFakeTimers();
+      await openAlert();
+      await vi.advanceTimersByTimeAsync(9999);
+      expect(alert.dismiss).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(alert.dismiss).toHaveBeenCalledTimes(1);
+      expect(signOut.logout).not.toHaveBeenCalled();
+
+      await openAlert();
+      global.terminalPassword = 'x';
+      const ok = (alert.options['buttons'] as { handler: (d: unknown) => unknown }[])[0];
+      ok.handler({ password: 'x' });
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(alert.dismiss).not.toHaveBeenCalled();
+    });
+  });
+
+  it('the close button closes the top-most dialog', async () => {
+    await header.dismiss();
+    expect(fakes.modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,141 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
+import { ChatCommandService } from '../../remote/chat-command.service';
+import { TOKEN_KEY } from '../base.service';
+import { GlobalStateService } from '../global-state.service';
+import { PASSWORD_VERIFIER_KEY } from '../password-verifier.service';
+import { LoginModule } from './login.module';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  let fakes: Fakes;
+  let fixture: ComponentFixture<LoginPage>;
+  let page: LoginPage;
+  let http: HttpTestingController;
+  let global: GlobalStateService;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    TestBed.configureTestingModule({
+      imports: [LoginModule],
+      providers: [
+        ...provideFakes(fakes),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    global = TestBed.inject(GlobalStateService);
+    vi.spyOn(TestBed.inject(RazerSoftPosService), 'init');
+    vi.spyOn(TestBed.inject(ChatCommandService), 'getCredential');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+  });
+
+  function text(): string {
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  }
+
+  it('fills in the development terminal on every entry', () => {
+    page.detail = { terminalUsername: 'typed', terminalPassword: 'typed' };
+    page.ionViewWillEnter();
+    expect(page.detail).toEqual({
+      terminalUsername: 'demo-terminal',
+      terminalPassword: 'demo-pass-1234',
+    });
+  });
+
+  it('toggles the password between hidden and shown', () => {
+    expect([page.passwordType, page.passwordIcon]).toEqual(['password', 'eye-off-outline']);
+    page.togglePassword();
+    expect([page.passwordType, page.passwordIcon]).toEqual(['text', 'eye-outline']);
+    page.togglePassword();
+    expect([page.passwordType, page.passwordIcon]).toEqual(['password', 'eye-off-outline']);
+  });
+
+  it('signs in: stores the token, keeps the password, fetches the profile, enters the kiosk', async () => {
+    page.detail = { terminalUsername: 'kiosk', terminalPassword: 'pw' };
+    const done = page.login();
+    const login = http.expectOne('/terminal/access/login');
+    expect(login.request.body).toEqual({ data: { terminalUsername: 'kiosk', terminalPassword: 'pw' } });
+    page.detail.terminalPassword = 'changed after the tap';
+    login.flush({ ok: true, token: { token: 'new.jwt', extra: 1 } });
+    await flush(10);
+    const profile = http.expectOne('/terminal/access/profile');
+    expect(profile.request.headers.get('Authorization')).toBe('new.jwt');
+    profile.flush({ ok: true, profile: { name: 'K', mode: 'kiosk' } });
+    await done;
+    expect(fakes.store.data.get(TOKEN_KEY)).toBe('{"token":"new.jwt"}');
+    expect(global.terminalPassword).toBe('pw');
+    expect(global.profile).toEqual({ name: 'K', mode: 'kiosk' });
+    expect(fakes.menu.enabled).toBe(true);
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen/kiosk', undefined);
+    expect(TestBed.inject(RazerSoftPosService).init).toHaveBeenCalled();
+    expect(TestBed.inject(ChatCommandService).getCredential).toHaveBeenCalled();
+    await vi.waitFor(() => expect(fakes.store.data.has(PASSWORD_VERIFIER_KEY)).toBe(true));
+    expect(fakes.store.data.get(PASSWORD_VERIFIER_KEY)).not.toContain('pw"');
+  });
+
+  it('a wrong password stores nothing and keeps the typed values', async () => {
+    page.detail = { terminalUsername: 'u', terminalPassword: 'bad' };
+    const done = page.login();
+    http
+      .expectOne('/terminal/access/login')
+      .flush({ ok: false, message: 'Invalid terminal username or password' }, { status: 401, statusText: 'x' });
+    await done;
+    await flush();
+    expect(fakes.toast.last.options['message']).toBe('401: Invalid terminal username or password');
+    expect(fakes.store.set).not.toHaveBeenCalled();
+    expect(global.terminalPassword).toBe('');
+    expect(page.detail).toEqual({ terminalUsername: 'u', terminalPassword: 'bad' });
+  });
+
+  it('sends null for fields never typed', async () => {
+    void page.login();
+    expect(http.expectOne('/terminal/access/login').request.body).toEqual({
+      data: { terminalUsername: null, terminalPassword: null },
+    });
+  });
+
+  it('a failed profile fetch after sign-in keeps the token and stays, silently', async () => {
+    const done = page.login();
+    http.expectOne('/terminal/access/login').flush({ ok: true, token: { token: 'new.jwt' } });
+    await flush(10);
+    http.expectOne('/terminal/access/profile').flush({}, { status: 500, statusText: 'x' });
+    await done;
+    expect(fakes.store.data.get(TOKEN_KEY)).toBe('{"token":"new.jwt"}');
+    expect(global.profile).toBeUndefined();
+    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    expect(fakes.toast.create).not.toHaveBeenCalled();
+  });
+
+  it('opens the provider app with the sample sale and shows the launcher answer', async () => {
+    fixture.detectChanges();
+    expect(text()).toContain(' Open Razer VT ');
+    expect(text()).not.toContain('Open Razer VT false');
+    await page.openRazerVt();
+    expect(fakes.launcher.canOpenUrl).toHaveBeenCalledWith('razervt');
+    expect(fakes.launcher.openUrl).toHaveBeenCalledWith(
+      'razervt://razervt.sandbox.example?merchantUrlScheme=cxvt&merchantHost=terminal.corvane.example' +
+        '&opType=SALE&currency=SGD&amount=1.10&orderId=ABCD1234&channel=CARD',
+    );
+    fixture.detectChanges();
+    expect(text()).toContain(' Open Razer VT false');
+  });
+
+  it('shows the version line, the last deep link and the device model', () => {
+    global.mode = 'development';
+    global.test = 'cxvt://terminal.corvane.example/public/nlxRedirect';
+    fixture.detectChanges();
+    expect(text()).toContain('Current version 2.1 (development)');
+    expect(text()).toContain('cxvt://terminal.corvane.example/public/nlxRedirect');
+  });
+});
