@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -16,8 +16,9 @@ export interface TestSandbox {
   login(username: string, password: string): Promise<string>;
 }
 
+/** A folder that does not exist: the sandbox runs as before the app is built. */
 export function emptyAppDir(): string {
-  return mkdtempSync(join(tmpdir(), 'cxvt-sandbox-app-'));
+  return join(tmpdir(), `cxvt-sandbox-no-app-${randomUUID()}`);
 }
 
 export function testSandbox(appDir = emptyAppDir()): TestSandbox {

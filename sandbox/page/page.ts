@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
 
-const PAGE_FILE = new URL('./index.html', import.meta.url);
+const PAGE_FILE = join(dirname(fileURLToPath(import.meta.url)), 'index.html');
 
 // The page builds everything from text nodes; the policy is a second guard against outside input.
 const CONTENT_SECURITY_POLICY =

@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testSandbox, type TestSandbox } from '../testing';
+
+const HOSTILE = '<img src=x onerror="window.ran=1">';
+
+let sb: TestSandbox;
+beforeEach(() => {
+  sb = testSandbox();
+});
+afterEach(async () => {
+  await sb.app.close();
+});
+
+/** Answers the page's fetch calls from fixed data, as the control API would. */
+function fakeFetch(data: Record<string, unknown>, calls: string[]) {
+  return async (url: string, init?: { method?: string }) => {
+    calls.push(`${init?.method ?? 'GET'} ${url}`);
+    const key = url.replace('/sandbox/api/', '');
+    return { ok: true, status: 200, statusText: 'OK', json: async () => data[key] ?? {} };
+  };
+}
+
+async function runPage(html: string, data: Record<string, unknown>, calls: string[] = []) {
+  document.documentElement.innerHTML = new DOMParser().parseFromString(
+    html,
+    'text/html',
+  ).documentElement.innerHTML;
+  const script = document.querySelector('script')?.textContent ?? '';
+  new Function('fetch', script)(fakeFetch(data, calls));
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('the page at /sandbox/', () => {
+  it.each(['/sandbox/', '/sandbox'])(
+    '%s is HTML with a restrictive content policy',
+    async (url) => {
+      const response = await sb.call('GET', url);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toContain('text/html');
+      expect(response.headers['content-security-policy']).toContain("default-src 'none'");
+      expect(response.body).toContain('<title>CX VT sandbox</title>');
+    },
+  );
+
+  it('shows outside input from the log and the prints as text, and hides secrets', async () => {
+    const html = (await sb.call('GET', '/sandbox/')).body;
+    await runPage(html, {
+      device: { platform: 'web', model: 'M9200' },
+      pax: { connect: 'fail' },
+      softpos: { sdkstatus: 'ok', refreshtoken: 'fail' },
+      prints: {
+        prints: [
+          { id: 4, kind: 'pax-png', receivedAt: HOSTILE, dataUrl: 'data:image/png;base64,AA==' },
+        ],
+      },
+      requests: {
+        requests: [
+          {
+            method: 'POST',
+            path: `/terminal/${HOSTILE}`,
+            query: [[HOSTILE, 'v']],
+            headers: { authorization: 'eyJ.secret-token.sig', 'x-note': HOSTILE },
+            body: { data: { terminalUsername: HOSTILE, terminalPassword: 'demo-pass-1234' } },
+          },
+        ],
+      },
+    });
+
+    expect((window as unknown as { ran?: number }).ran).toBeUndefined();
+    const requests = document.getElementById('requests')!;
+    expect(requests.querySelector('img')).toBeNull();
+    expect(requests.textContent).toContain(`POST /terminal/${HOSTILE}?${HOSTILE}=v`);
+    expect(requests.textContent).toContain(`x-note: ${HOSTILE}`);
+    expect(requests.textContent).not.toContain('secret-token');
+    expect(requests.textContent).not.toContain('demo-pass-1234');
+
+    const images = document.querySelectorAll('#prints img');
+    expect([...images].map((img) => img.getAttribute('src'))).toEqual([
+      '/sandbox/api/prints/4/image',
+    ]);
+    expect(document.getElementById('prints')!.textContent).toContain(HOSTILE);
+
+    expect((document.getElementById('model') as HTMLInputElement).value).toBe('M9200');
+    expect((document.getElementById('pax-connect') as HTMLSelectElement).value).toBe('fail');
+  });
+
+  it('sends the settings a person picks', async () => {
+    const calls: string[] = [];
+    await runPage((await sb.call('GET', '/sandbox/')).body, {}, calls);
+    const connect = document.getElementById('pax-connect') as HTMLSelectElement;
+    connect.value = 'fail';
+    connect.dispatchEvent(new Event('change'));
+    (document.getElementById('reset') as HTMLButtonElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toContain('PUT /sandbox/api/pax');
+    expect(calls).toContain('POST /sandbox/api/reset');
+  });
+});
