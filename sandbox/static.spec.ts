@@ -82,7 +82,7 @@ describe('before the app is built', () => {
     const response = await sb.call('GET', '/');
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain('text/plain');
-    expect(response.body).toMatch(/not built yet.*npm run build:dev/s);
+    expect(response.body).toMatch(/not built yet.*npm start/s);
   });
 
   it('still serves the back end and the simulator', async () => {

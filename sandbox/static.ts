@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 
 const NOT_BUILT =
   'CX VT sandbox: the app is not built yet.\n' +
-  'Run "npm run build:dev" (or "npm start", which builds it), then reload this page.\n' +
+  'Run "npm start", which builds the development app and serves it, or start the sandbox with\n' +
+  'APP_DIR set to a built app folder; then reload this page.\n' +
   'The device simulator is at /sandbox/.\n';
 
 /**
