@@ -1,0 +1,98 @@
+import { DEV_TERMINAL, expect, openApp, pageTitle, signIn, test } from './support';
+
+test.describe('start-up and sign-in', () => {
+  test('launches on the sign-in page with the version and the device model', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.setDevice({ model: 'Generic POS' });
+    await openApp(page);
+    await expect(page).toHaveTitle('CX VT');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Current version 2.1 (development)')).toBeVisible();
+    await expect(page.getByText('Generic POS')).toBeVisible();
+    await expect(page.getByLabel('Username')).toHaveValue(DEV_TERMINAL.username);
+  });
+
+  test('signs in with the development terminal and reaches the payment screen', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/\/paymentScreen$/);
+    await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+
+    const requests = await sandbox.requests();
+    const login = requests.find((r) => r.path === '/terminal/access/login');
+    expect(login?.body).toEqual({
+      data: { terminalUsername: DEV_TERMINAL.username, terminalPassword: DEV_TERMINAL.password },
+    });
+    expect(login?.headers['authorization']).toBeUndefined();
+    const profile = requests.find((r) => r.path === '/terminal/access/profile');
+    expect(profile?.headers['authorization']).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+
+    await page.locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Corvane Demo Terminal')).toBeVisible();
+    for (const entry of ['Payment Screen', 'ZReports', 'Orders', 'Sign out']) {
+      await expect(menu.getByText(entry, { exact: true })).toBeVisible();
+    }
+  });
+
+  test('a wrong password shows the failure for five seconds and stays', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, { username: DEV_TERMINAL.username, password: 'wrong' });
+    await expect(page.getByText('401: Invalid terminal username or password')).toBeVisible();
+    const toast = page.locator('ion-toast');
+    expect(await toast.evaluate((el) => (el as HTMLElement & { duration: number }).duration)).toBe(
+      5000,
+    );
+    await expect(toast).toHaveAttribute('color', 'danger');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong');
+  });
+});
+
+test.describe('signed-in life', () => {
+  test('signs out from the side menu', async ({ page }) => {
+    await openApp(page);
+    await signIn(page);
+    await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Sign out', { exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Terminal Sign In')).toBeVisible();
+    expect(await storedToken(page)).toBe('null');
+    const menuDisabled = () =>
+      page.locator('ion-menu').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+    await expect.poll(menuDisabled).toBe(true);
+  });
+
+  test('a guarded route entered while signed out shows the sign-in page', async ({ page }) => {
+    await page.goto('/paymentScreen');
+    await expect(page.getByText('Terminal Sign In')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a restart with the stored token lands on the payment screen', async ({ page }) => {
+    await openApp(page);
+    await signIn(page);
+    await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+    await page.reload();
+    await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/paymentScreen$/);
+    expect(await storedToken(page)).toMatch(/^\{"token":"[\w.-]+"\}$/);
+  });
+});
+
+/** The text stored under "companyToken" by the browser fallback of the secure storage. */
+async function storedToken(page: import('@playwright/test').Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.endsWith('companyToken')) return localStorage.getItem(key);
+    }
+    return null;
+  });
+}
