@@ -10,6 +10,7 @@ import { ReceiptComponent } from '../printing/receipt.component';
 import { NonZOrderComponent } from '../records/non-z-order.component';
 import { HeaderComponent } from './header/header.component';
 import { IONIC_COMPONENTS } from './ionic-components';
+import { MoneyPipe } from './money.pipe';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 const SHARED = [
@@ -18,6 +19,7 @@ const SHARED = [
   NonZOrderComponent,
   RazerSoftPosComponent,
   SafeHtmlPipe,
+  MoneyPipe,
 ];
 
 const FACILITIES = [
