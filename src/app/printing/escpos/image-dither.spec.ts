@@ -144,6 +144,53 @@ describe('ImageDither', () => {
       ]);
     });
 
+    // The definition, one target at a time: the oracle for the optimised loops on random images.
+    function byDefinition(values: readonly number[], width: number, divisor: number) {
+      const offsets =
+        divisor === 16
+          ? [
+              [1, 7],
+              [width - 1, 3],
+              [width, 5],
+              [width + 1, 1],
+            ]
+          : [
+              [1, 1],
+              [2, 1],
+              [width - 1, 1],
+              [width, 1],
+              [width + 1, 1],
+              [2 * width, 1],
+            ];
+      const w = Uint8ClampedArray.from(values);
+      return [...w].map((_, i) => {
+        const value = w[i] < 129 ? 0 : 255;
+        const e = Math.floor((w[i] - value) / divisor);
+        for (const [offset, weight] of offsets)
+          if (i + offset < w.length) w[i + offset] += weight * e;
+        return value;
+      });
+    }
+
+    it.each([
+      ['floydsteinberg', 16],
+      ['atkinson', 8],
+    ] as const)(
+      '%s agrees with its definition on random images of every small size',
+      (name, divisor) => {
+        let seed = 1;
+        const random = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16) & 255;
+        for (let width = 1; width <= 12; width++) {
+          for (let height = 1; height <= 6; height++) {
+            const values = Array.from({ length: width * height }, random);
+            const image = ImageDither[name](greyPixels(width, values));
+            const dots = [...image.data].filter((_, k) => k % 4 === 0);
+            expect(dots, `${width} × ${height}`).toEqual(byDefinition(values, width, divisor));
+          }
+        }
+      },
+    );
+
     it.each([
       // Worked out step by step; the last row's targets past the end are skipped.
       ['floydsteinberg', 3, [100, 200, 50, 150, 0, 255], ['#.#', '.#.']],

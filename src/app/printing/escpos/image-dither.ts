@@ -64,23 +64,72 @@ function bayer<T extends PixelBuffer>(image: T, level: number): T {
 function floydsteinberg<T extends PixelBuffer>(image: T): T {
   const { width, data } = image;
   const n = width * image.height;
-  const work = luminanceOf(data, n);
-  // Up to here every neighbour lies inside the image, so the loop needs no bounds checks.
-  const unchecked = Math.max(0, n - width - 1);
-  let i = 0;
-  for (let p = 0; i < unchecked; i++, p += 4) {
-    const w = work[i];
-    const value = w < DIFFUSION_THRESHOLD ? BLACK : WHITE;
-    const e = (w - value) >> 4; // floor division of a whole number by 16
+  const work = new Uint8ClampedArray(n);
+  const fastEnd = width >= 3 ? Math.max(0, n - width - 1) : 0;
+  storeLuminance(data, work, 0, fastEnd > 0 ? width + 1 : n);
+  if (fastEnd > 0) floydSteinbergFast(data, work, width, fastEnd);
+  floydSteinbergChecked(data, work, width, n, fastEnd);
+  return image;
+}
+
+/** Atkinson error diffusion: one eighth to each of six neighbours, the last quarter dropped. */
+function atkinson<T extends PixelBuffer>(image: T): T {
+  const { width, data } = image;
+  const n = width * image.height;
+  const work = new Uint8ClampedArray(n);
+  const fastEnd = width >= 4 ? Math.max(0, n - 2 * width) : 0;
+  storeLuminance(data, work, 0, fastEnd > 0 ? 2 * width : n);
+  if (fastEnd > 0) atkinsonFast(data, work, width, fastEnd);
+  atkinsonChecked(data, work, width, n, fastEnd);
+  return image;
+}
+
+// The fast loops give the same result as the checked ones; they run the two passes as one and
+// keep the working values that are still being summed in locals. A pixel's luminance enters
+// the working buffer when the first error reaches it, and a value leaves the locals once no
+// later pixel of the row above can add to it. Locals need three (Floyd–Steinberg) or four
+// (Atkinson) columns, and every target before `end` lies inside the image.
+
+function floydSteinbergFast(
+  data: Uint8ClampedArray,
+  work: Uint8ClampedArray,
+  width: number,
+  end: number,
+): void {
+  const ahead = (width + 1) * 4;
+  let current = work[0]; // W[i], complete
+  let below = work[width - 1]; // W[i + width - 1] so far
+  let belowNext = work[width]; // W[i + width] so far
+  for (let i = 0, p = 0; i < end; i++, p += 4) {
+    const value = ((DIFFUSION_THRESHOLD - 1 - current) >> 31) & WHITE; // no branch
+    const e = (current - value) >> 4; // floor division of a whole number by 16
     data[p] = value;
     data[p + 1] = value;
     data[p + 2] = value;
-    work[i + 1] += 7 * e;
-    work[i + width - 1] += 3 * e;
-    work[i + width] += 5 * e;
-    work[i + width + 1] += e;
+    let t = work[i + 1] + 7 * e;
+    current = t < 0 ? 0 : t > 255 ? 255 : t;
+    work[i + width - 1] = below + 3 * e;
+    t = belowNext + 5 * e;
+    below = t < 0 ? 0 : t > 255 ? 255 : t;
+    const first = i + width + 1;
+    const q = p + ahead;
+    work[first] = 0.299 * data[q] + 0.587 * data[q + 1] + 0.114 * data[q + 2];
+    t = work[first] + e;
+    belowNext = t < 0 ? 0 : t > 255 ? 255 : t;
   }
-  for (let p = i * 4; i < n; i++, p += 4) {
+  work[end] = current;
+  work[end + width - 1] = below;
+  work[end + width] = belowNext;
+}
+
+function floydSteinbergChecked(
+  data: Uint8ClampedArray,
+  work: Uint8ClampedArray,
+  width: number,
+  n: number,
+  from: number,
+): void {
+  for (let i = from, p = from * 4; i < n; i++, p += 4) {
     const w = work[i];
     const value = w < DIFFUSION_THRESHOLD ? BLACK : WHITE;
     const e = (w - value) >> 4;
@@ -92,32 +141,55 @@ function floydsteinberg<T extends PixelBuffer>(image: T): T {
     if (i + width < n) work[i + width] += 5 * e;
     if (i + width + 1 < n) work[i + width + 1] += e;
   }
-  return image;
 }
 
-/** Atkinson error diffusion: one eighth to each of six neighbours, the last quarter dropped. */
-function atkinson<T extends PixelBuffer>(image: T): T {
-  const { width, data } = image;
-  const n = width * image.height;
-  const work = luminanceOf(data, n);
+function atkinsonFast(
+  data: Uint8ClampedArray,
+  work: Uint8ClampedArray,
+  width: number,
+  end: number,
+): void {
   const twoRows = 2 * width;
-  const unchecked = Math.max(0, n - twoRows);
-  let i = 0;
-  for (let p = 0; i < unchecked; i++, p += 4) {
-    const w = work[i];
-    const value = w < DIFFUSION_THRESHOLD ? BLACK : WHITE;
-    const e = (w - value) >> 3; // floor division of a whole number by 8
+  const ahead = twoRows * 4;
+  let current = work[0]; // W[i], complete
+  let next = work[1]; // W[i + 1] so far
+  let below = work[width - 1]; // W[i + width - 1] so far
+  let belowNext = work[width]; // W[i + width] so far
+  for (let i = 0, p = 0; i < end; i++, p += 4) {
+    const value = ((DIFFUSION_THRESHOLD - 1 - current) >> 31) & WHITE; // no branch
+    const e = (current - value) >> 3; // floor division of a whole number by 8
     data[p] = value;
     data[p + 1] = value;
     data[p + 2] = value;
-    work[i + 1] += e;
-    work[i + 2] += e;
-    work[i + width - 1] += e;
-    work[i + width] += e;
-    work[i + width + 1] += e;
-    work[i + twoRows] += e;
+    let t = next + e;
+    current = t < 0 ? 0 : t > 255 ? 255 : t;
+    t = work[i + 2] + e;
+    next = t < 0 ? 0 : t > 255 ? 255 : t;
+    work[i + width - 1] = below + e;
+    t = belowNext + e;
+    below = t < 0 ? 0 : t > 255 ? 255 : t;
+    t = work[i + width + 1] + e;
+    belowNext = t < 0 ? 0 : t > 255 ? 255 : t;
+    const first = i + twoRows;
+    const q = p + ahead;
+    work[first] = 0.299 * data[q] + 0.587 * data[q + 1] + 0.114 * data[q + 2];
+    work[first] += e;
   }
-  for (let p = i * 4; i < n; i++, p += 4) {
+  work[end] = current;
+  work[end + 1] = next;
+  work[end + width - 1] = below;
+  work[end + width] = belowNext;
+}
+
+function atkinsonChecked(
+  data: Uint8ClampedArray,
+  work: Uint8ClampedArray,
+  width: number,
+  n: number,
+  from: number,
+): void {
+  const twoRows = 2 * width;
+  for (let i = from, p = from * 4; i < n; i++, p += 4) {
     const w = work[i];
     const value = w < DIFFUSION_THRESHOLD ? BLACK : WHITE;
     const e = (w - value) >> 3;
@@ -131,16 +203,18 @@ function atkinson<T extends PixelBuffer>(image: T): T {
     if (i + width + 1 < n) work[i + width + 1] += e;
     if (i + twoRows < n) work[i + twoRows] += e;
   }
-  return image;
 }
 
-/** The working buffer of the error diffusions: each pixel's luminance, one byte per pixel. */
-function luminanceOf(data: Uint8ClampedArray, n: number): Uint8ClampedArray {
-  const work = new Uint8ClampedArray(n);
-  for (let i = 0, p = 0; i < n; i++, p += 4) {
+/** Stores the luminance of pixels `from` to `to` into the working buffer, rounded and clamped. */
+function storeLuminance(
+  data: Uint8ClampedArray,
+  work: Uint8ClampedArray,
+  from: number,
+  to: number,
+): void {
+  for (let i = from, p = from * 4; i < to; i++, p += 4) {
     work[i] = 0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2];
   }
-  return work;
 }
 
 /** Turns pixels into pure black and white, in place; each operation returns the image it got. */

@@ -1,0 +1,18 @@
+// Runs every benchmark module in one process: `npm run bench`. A new module exports a
+// `Benchmark` and is added to the list below.
+import { escposBenchmark } from './escpos.bench';
+import { Benchmark } from './harness';
+
+const benchmarks: Benchmark[] = [escposBenchmark];
+
+async function main(): Promise<void> {
+  for (const benchmark of benchmarks) {
+    console.log(`\n${benchmark.name}`);
+    await benchmark.run();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
