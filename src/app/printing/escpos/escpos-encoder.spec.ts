@@ -262,6 +262,12 @@ describe('EscPosEncoder', () => {
       expect([...e.encode()]).toEqual([27, 116, 252, 28, 38, 138, 191, 28, 46]);
     });
 
+    it('asks for a canvas factory where there is no browser canvas', () => {
+      expect(() => new EscPosEncoder().image({}, 8, 8)).toThrow(
+        'No canvas in this environment: give EscPosEncoder a CanvasFactory',
+      );
+    });
+
     it('checks an image before it makes a canvas', () => {
       const createCanvas = vi.fn(nodeCanvasFactory);
       const e = new EscPosEncoder(createCanvas);
