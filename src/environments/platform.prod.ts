@@ -4,6 +4,8 @@ import {
   UnavailablePrinterSdkStatus,
   UnavailableRazerPaymentStatus,
 } from '../app/core/ports/unavailable-plugins';
+import { CHAT_CLIENT_FACTORY } from '../app/remote/chat-client.port';
+import { tencentChatFactory } from '../app/remote/tencent-chat.adapter';
 import { DevicePluginsWeb } from './device-plugins-web';
 
 /** Production: in a browser the device plugins are absent, so every call fails. */
@@ -13,4 +15,6 @@ export const devicePluginsWeb: DevicePluginsWeb = {
 };
 
 /** Production adds nothing: the real platform and the real plugins. */
-export const platformProviders: (Provider | EnvironmentProviders)[] = [];
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: CHAT_CLIENT_FACTORY, useValue: tencentChatFactory },
+];

@@ -7,6 +7,8 @@ import {
   loadSimulatedDevice,
   simulatedPlatform,
 } from '../sandbox-devices';
+import { CHAT_CLIENT_FACTORY } from '../app/remote/chat-client.port';
+import { sandboxChatFactory } from '../sandbox-devices/sandbox-chat';
 import { DevicePluginsWeb } from './device-plugins-web';
 
 /** Development: the sandbox's device simulator answers the device plugins. */
@@ -17,6 +19,7 @@ export const devicePluginsWeb: DevicePluginsWeb = {
 
 /** Development: the simulator says which platform and model to pretend. */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: CHAT_CLIENT_FACTORY, useValue: sandboxChatFactory },
   provideAppInitializer(loadSimulatedDevice),
   { provide: DEVICE_PLATFORM, useValue: simulatedPlatform },
 ];

@@ -4,6 +4,7 @@ import {
   UnavailablePrinterSdkStatus,
   UnavailableRazerPaymentStatus,
 } from '../app/core/ports/unavailable-plugins';
+import { CHAT_CLIENT_FACTORY, ChatClientFactory } from '../app/remote/chat-client.port';
 import { DevicePluginsWeb } from './device-plugins-web';
 
 /** Unit tests: no simulator; every test fakes the ports it needs. */
@@ -12,4 +13,16 @@ export const devicePluginsWeb: DevicePluginsWeb = {
   razerPaymentStatus: () => new UnavailableRazerPaymentStatus(),
 };
 
-export const platformProviders: (Provider | EnvironmentProviders)[] = [];
+/** A chat client that logs in and never delivers anything; tests fake their own. */
+const inertChatFactory: ChatClientFactory = {
+  create: () => ({
+    setLogLevel: () => undefined,
+    onMessageReceived: () => undefined,
+    login: async () => ({ data: {} }),
+    destroy: async () => undefined,
+  }),
+};
+
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: CHAT_CLIENT_FACTORY, useValue: inertChatFactory },
+];

@@ -11,6 +11,8 @@ export interface RazerVtResult {
   Status?: string;
   /** Lines of "key::value"; a reply without it counts as a failed start. */
   outcome?: string;
+  /** The `outcome` lines as a map of key to value; added by the app. */
+  outcomeJson?: Record<string, string>;
   [key: string]: unknown;
 }
 

@@ -1,16 +1,29 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
-/**
- * The SoftPOS status dialog, opened from the header.
- * To be completed with the SoftPOS card tap: the details and the new status query.
- */
+import { jsonText } from './json-text';
+import { RazerSoftPosService } from './razer-soft-pos.service';
+import { RECORD_PLACEHOLDER, shownEntry } from './soft-pos-placeholder';
+
+/** The SoftPOS status dialog: the service's state, and a new status query. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the system's own tag name
   selector: 'c-razerSoftPos',
-  template: `
-    <ion-header><c-header title="SoftPOS" [closeButton]="true" [showMenu]="false"></c-header></ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './razer-soft-pos.component.html',
   standalone: false,
 })
-export class RazerSoftPosComponent {}
+export class RazerSoftPosComponent {
+  protected softPos = inject(RazerSoftPosService);
+  protected readonly placeholder = RECORD_PLACEHOLDER;
+  protected readonly shownEntry = shownEntry;
+
+  /** The transaction line: indented JSON, nothing before the first transaction. */
+  get transactionText(): string {
+    const result = this.softPos.startTransactionResult;
+    return result === undefined ? '' : jsonText(result, 2);
+  }
+
+  /** Runs a new status query; not waited for. */
+  refresh(): void {
+    void this.softPos.sdkstatus();
+  }
+}

@@ -1,30 +1,247 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
 
-import { RazerVtConfig } from './payment-method';
+import { environment } from '../../environments/environment';
+import { GlobalStateService } from '../core/global-state.service';
+import { RAZER_PAYMENT } from '../core/ports/device-plugins';
+import { LOADING_MESSAGE } from '../core/timing';
+import { jsonText } from './json-text';
+import { PaymentApi } from './payment.api';
+import { PaymentMethod, RazerVtConfig } from './payment-method';
+import { RazerVtRequest, RazerVtResult } from './razer-payment-status.plugin';
 
-/**
- * The SoftPOS software for the signed-in terminal.
- * To be completed with the SoftPOS card tap: configuration, status, token keep-alive and
- * transactions. What start-up, sign-out and the header use stands here already.
- */
+/** How long the overlay of a status query may stay. */
+export const SOFTPOS_LOADING_MS = 20000;
+/** The keep-alive tick. */
+export const KEEP_ALIVE_MS = 7000;
+/** Seconds without activity after which the keep-alive refreshes the token. */
+export const REFRESH_AFTER_S = 30;
+/** How many failure entries are kept, newest first. */
+export const MAX_ERRORS = 100;
+
+/** A failure entry of a transaction start. */
+export interface SoftPosErrorRecord {
+  msg: 'error';
+  error: string;
+}
+
+/** A progress note in place of a transaction reply. */
+export interface SoftPosProgress {
+  msg: string;
+}
+
+type HTMLIonLoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+
+/** What an unsuccessful transaction start gives. */
+export const FAILED_RESULT: Readonly<RazerVtResult> = Object.freeze({ Status: 'Failed' });
+
+/** The identification of the terminal to the SoftPOS software, as compact JSON text. */
+export function razerVtTid(config: RazerVtConfig): string {
+  return JSON.stringify({
+    UserID: config.tid,
+    DeveloperID: environment.softPosDeveloperId,
+    SetLibGooglePlayProjNum: String(environment.softPosProjectNumber),
+  });
+}
+
+/** The identification text with the developer identifier and project number masked. */
+export function maskTid(tid: string | undefined): string | undefined {
+  if (tid === undefined) return undefined;
+  const parsed = JSON.parse(tid) as Record<string, unknown>;
+  const mask = (value: unknown) => '*'.repeat(String(value ?? '').length);
+  return JSON.stringify({
+    UserID: parsed['UserID'],
+    DeveloperID: mask(parsed['DeveloperID']),
+    SetLibGooglePlayProjNum: mask(parsed['SetLibGooglePlayProjNum']),
+  });
+}
+
+/** The single argument of a plugin operation: a one-element array as compact JSON. */
+export function razerVtRequest(element: Record<string, unknown>): RazerVtRequest {
+  return { value: JSON.stringify([element]) };
+}
+
+/** The "key::value" lines of a transaction outcome as a map; other lines are skipped. */
+export function parseOutcome(outcome: string): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const line of outcome.split('\n')) {
+    const pieces = line.split('::');
+    if (pieces.length === 2) entries[pieces[0].trim()] = pieces[1].trim();
+  }
+  return entries;
+}
+
+/** Drives the SoftPOS software: configuration, status, token keep-alive and transactions. */
 @Injectable({ providedIn: 'root' })
 export class RazerSoftPosService {
-  /** The terminal's SoftPOS configuration; unset until loaded and again after `stop`. */
-  razerVT?: RazerVtConfig;
-  /** The SoftPOS state colour: "danger", "warning" or "primary". */
-  color = 'danger';
-  /** Whole seconds since the last SoftPOS activity, as text. */
-  aliveDiff = '0';
-  /** How many keep-alive timers have been started so far. */
-  tmp = 0;
+  private plugin = inject(RAZER_PAYMENT);
+  private paymentApi = inject(PaymentApi);
+  private global = inject(GlobalStateService);
+  private loadingCtrl = inject(LoadingController);
 
-  /** Readies the SoftPOS software for the signed-in terminal. */
-  async init(): Promise<void> {
-    // To be completed with the SoftPOS card tap.
+  /** The terminal's SoftPOS configuration; the header's button shows while one is held. */
+  razerVT?: RazerVtConfig;
+  /** The identification text built at the last status query. */
+  tid?: string;
+  /** "danger" until a refresh succeeds, "warning" when ready, "primary" during a sale. */
+  color = 'danger';
+  /** True after a token refresh succeeded; false after `stop`. */
+  tokenReady?: boolean;
+  /** The JSON text of the last status reply. */
+  statusResult?: [string];
+  /** The JSON text of the last token reply. */
+  tokenResult?: [string];
+  /** A progress note, or the last transaction or cancel reply; null after `stop`. */
+  startTransactionResult?: SoftPosProgress | RazerVtResult | unknown | null;
+  /** Failure entries, newest first. */
+  errors: (string | SoftPosErrorRecord)[] = [];
+  /** The time of the last SoftPOS activity, in ms. */
+  lastActive?: number;
+  /** Whole seconds since the last activity, as text. */
+  aliveDiff = '0';
+  /** Keep-alive starts since the app started; never reset. */
+  tmp = 0;
+  keepAliveInt?: ReturnType<typeof setInterval>;
+  /** The overlay of the last status query. */
+  loading?: HTMLIonLoadingElement;
+  /** Gate of the card-status poll; nothing opens it. */
+  showLogs = false;
+  /** The JSON text of the last card-status reply. */
+  logs?: string;
+
+  /** The identification text as it may be shown. */
+  get maskedTid(): string | undefined {
+    return maskTid(this.tid);
   }
 
-  /** Resets the SoftPOS state and stops the keep-alive. */
+  /** Fetches the configuration, then queries the status. */
+  async init(): Promise<void> {
+    const reply = await this.paymentApi.razerVts();
+    if (!reply.ok) return;
+    const detail = reply.detail as { mkPaymentMethods?: PaymentMethod[] } | undefined;
+    const methods = detail?.mkPaymentMethods ?? [];
+    if (methods.length > 0) this.razerVT = methods[0].razerVT;
+    await this.sdkstatus();
+  }
+
+  /** Readies the SoftPOS software for the terminal, then refreshes its token. */
+  async sdkstatus(): Promise<void> {
+    if (!this.razerVT) return;
+    if (this.global.platform !== 'android') {
+      this.razerVT = undefined;
+      return;
+    }
+    this.keepAlive();
+    const config = this.razerVT;
+    try {
+      this.loading = await this.loadingCtrl.create({
+        message: LOADING_MESSAGE,
+        duration: SOFTPOS_LOADING_MS,
+      });
+      void this.loading.present();
+    } catch {
+      // The overlay is only feedback; the query goes on without it.
+    }
+    this.tid = razerVtTid(config);
+    try {
+      const reply = await this.plugin.sdkstatus(razerVtRequest({ Tid: this.tid }));
+      this.statusResult = [jsonText(reply)];
+    } catch (failure) {
+      this.addError(jsonText(failure));
+      return;
+    }
+    await this.refreshtoken();
+  }
+
+  /** Refreshes the SoftPOS token. */
+  async refreshtoken(): Promise<void> {
+    try {
+      const reply = await this.plugin.refreshtoken(razerVtRequest({ Tid: this.tid }));
+      this.tokenResult = [jsonText(reply)];
+      this.tokenReady = true;
+      this.color = 'warning';
+      void this.loading?.dismiss().catch(() => undefined);
+      this.lastActive = Date.now();
+    } catch (failure) {
+      this.addError(jsonText(failure));
+    }
+  }
+
+  /** Restarts the keep-alive tick; at most one runs. */
+  keepAlive(): void {
+    this.tmp += 1;
+    clearInterval(this.keepAliveInt);
+    this.keepAliveInt = setInterval(() => {
+      const elapsed = this.lastActive === undefined ? 0 : Date.now() - this.lastActive;
+      const seconds = Math.round(elapsed / 1000);
+      this.aliveDiff = String(seconds);
+      if (seconds >= REFRESH_AFTER_S && this.color !== 'primary') void this.refreshtoken();
+    }, KEEP_ALIVE_MS);
+  }
+
+  /**
+   * Takes a card payment of the amount, in integer cents as text. Gives the reply with
+   * `outcomeJson`, the failed result, or nothing when no configuration is held.
+   */
+  async startTransaction(amount: string): Promise<RazerVtResult | undefined> {
+    if (!this.razerVT) return undefined;
+    this.lastActive = Date.now();
+    this.startTransactionResult = { msg: `starting amount ${amount}` };
+    this.color = 'primary';
+    try {
+      const reply = await this.plugin.starttrn(razerVtRequest({ Amount: amount }));
+      this.startTransactionResult = reply;
+      this.lastActive = Date.now();
+      if (typeof reply?.outcome !== 'string') throw reply;
+      reply.outcomeJson = parseOutcome(reply.outcome);
+      return reply;
+    } catch (failure) {
+      this.color = 'warning';
+      this.addError({ msg: 'error', error: jsonText(failure) });
+      return { ...FAILED_RESULT };
+    }
+  }
+
+  /** Cancels the running transaction; sent whether or not one runs. */
+  async cancelTrx(): Promise<void> {
+    this.lastActive = Date.now();
+    this.color = 'warning';
+    this.startTransactionResult = { msg: 'Please Wait Canceling transtion' };
+    try {
+      this.startTransactionResult = await this.plugin.canceltrn(razerVtRequest({}));
+    } catch (failure) {
+      console.log('canceltrn failed', jsonText(failure));
+    }
+  }
+
+  /** Resets the SoftPOS state at sign-out and stops the keep-alive. */
   stop(): void {
+    this.tokenReady = false;
+    this.statusResult = undefined;
+    this.tokenResult = undefined;
+    this.tid = undefined;
     this.razerVT = undefined;
+    this.startTransactionResult = null;
+    this.errors = [];
+    this.lastActive = undefined;
+    clearInterval(this.keepAliveInt);
+    this.keepAliveInt = undefined;
+    this.aliveDiff = '0';
+  }
+
+  /** The card-status poll: runs while `showLogs` is open. */
+  async selfcallfunction(): Promise<void> {
+    while (this.showLogs) {
+      try {
+        this.logs = jsonText(await this.plugin.cardstatus());
+      } catch (failure) {
+        this.logs = jsonText(failure);
+      }
+    }
+  }
+
+  private addError(entry: string | SoftPosErrorRecord): void {
+    this.errors.unshift(entry);
+    if (this.errors.length > MAX_ERRORS) this.errors.length = MAX_ERRORS;
   }
 }
