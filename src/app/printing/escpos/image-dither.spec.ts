@@ -22,17 +22,16 @@ const DIFFUSIONS: [string, Operation][] = [
 describe('ImageDither', () => {
   describe.each(ALL)('%s', (_, operation) => {
     it('keeps white white and black black, works in place and leaves alpha alone', () => {
+      // 4 × 3, wide enough for every loop of the error diffusions
       // prettier-ignore
-      const image = pixelsOf(3, 2, [
-        255, 255, 255, 255,   0, 0, 0, 255,   255, 255, 255, 10,
-        0, 0, 0, 0,           255, 255, 255, 128,   0, 0, 0, 77,
-      ]);
+      const pixels = [
+        255, 255, 255, 255,   0, 0, 0, 255,       255, 255, 255, 10,    0, 0, 0, 1,
+        0, 0, 0, 0,           255, 255, 255, 128, 0, 0, 0, 77,          255, 255, 255, 0,
+        255, 255, 255, 200,   255, 255, 255, 255, 0, 0, 0, 254,         0, 0, 0, 128,
+      ];
+      const image = pixelsOf(4, 3, pixels);
       expect(operation(image)).toBe(image);
-      // prettier-ignore
-      expect([...image.data]).toEqual([
-        255, 255, 255, 255,   0, 0, 0, 255,   255, 255, 255, 10,
-        0, 0, 0, 0,           255, 255, 255, 128,   0, 0, 0, 77,
-      ]);
+      expect([...image.data]).toEqual(pixels);
     });
   });
 
@@ -183,9 +182,17 @@ describe('ImageDither', () => {
         for (let width = 1; width <= 12; width++) {
           for (let height = 1; height <= 6; height++) {
             const values = Array.from({ length: width * height }, random);
-            const image = ImageDither[name](greyPixels(width, values));
-            const dots = [...image.data].filter((_, k) => k % 4 === 0);
-            expect(dots, `${width} × ${height}`).toEqual(byDefinition(values, width, divisor));
+            const alphas = values.map(random);
+            const grey = values.flatMap((v, k) => [v, v, v, alphas[k]]);
+            const image = ImageDither[name](pixelsOf(width, height, grey));
+            const dots = byDefinition(values, width, divisor);
+            const expected = dots.flatMap((v, k) => [v, v, v, alphas[k]]);
+            expect([...image.data], `${width} × ${height}`).toEqual(expected);
+            // pixels that do not start on a 4-byte boundary take the byte-wise loops
+            const unaligned = new Uint8ClampedArray(grey.length + 1).subarray(1);
+            unaligned.set(grey);
+            ImageDither[name]({ width, height, data: unaligned });
+            expect([...unaligned], `${width} × ${height}, unaligned`).toEqual(expected);
           }
         }
       },

@@ -3,6 +3,11 @@ import { PixelBuffer } from './pixel-buffer';
 const BLACK = 0;
 const WHITE = 255;
 
+/** In a pixel read as one little-endian 32-bit word: the alpha byte, and R, G, B all 255. */
+const ALPHA_BITS = 0xff000000;
+const RGB_ONES = 0x010101;
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
 /** Error diffusion turns a working value below this black. */
 const DIFFUSION_THRESHOLD = 129;
 
@@ -65,9 +70,9 @@ function floydsteinberg<T extends PixelBuffer>(image: T): T {
   const { width, data } = image;
   const n = width * image.height;
   const work = new Uint8ClampedArray(n);
-  const fastEnd = width >= 3 ? Math.max(0, n - width - 1) : 0;
+  const fastEnd = width >= 3 && wordsFit(data, n) ? Math.max(0, n - width - 1) : 0;
   storeLuminance(data, work, 0, fastEnd > 0 ? width + 1 : n);
-  if (fastEnd > 0) floydSteinbergFast(data, work, width, fastEnd);
+  if (fastEnd > 0) floydSteinbergFast(pixelWords(data, n), work, width, fastEnd);
   floydSteinbergChecked(data, work, width, n, fastEnd);
   return image;
 }
@@ -77,9 +82,9 @@ function atkinson<T extends PixelBuffer>(image: T): T {
   const { width, data } = image;
   const n = width * image.height;
   const work = new Uint8ClampedArray(n);
-  const fastEnd = width >= 4 ? Math.max(0, n - 2 * width) : 0;
+  const fastEnd = width >= 4 && wordsFit(data, n) ? Math.max(0, n - 2 * width) : 0;
   storeLuminance(data, work, 0, fastEnd > 0 ? 2 * width : n);
-  if (fastEnd > 0) atkinsonFast(data, work, width, fastEnd);
+  if (fastEnd > 0) atkinsonFast(pixelWords(data, n), work, width, fastEnd);
   atkinsonChecked(data, work, width, n, fastEnd);
   return image;
 }
@@ -88,32 +93,38 @@ function atkinson<T extends PixelBuffer>(image: T): T {
 // keep the working values that are still being summed in locals. A pixel's luminance enters
 // the working buffer when the first error reaches it, and a value leaves the locals once no
 // later pixel of the row above can add to it. Locals need three (Floyd–Steinberg) or four
-// (Atkinson) columns, and every target before `end` lies inside the image.
+// (Atkinson) columns, and every target before `end` lies inside the image. They read and write
+// each pixel as one 32-bit word, where the buffer's layout allows it.
+
+function wordsFit(data: Uint8ClampedArray, n: number): boolean {
+  return LITTLE_ENDIAN && data.byteOffset % 4 === 0 && data.length >= n * 4;
+}
+
+function pixelWords(data: Uint8ClampedArray, n: number): Uint32Array {
+  return new Uint32Array(data.buffer, data.byteOffset, n);
+}
 
 function floydSteinbergFast(
-  data: Uint8ClampedArray,
+  pixels: Uint32Array,
   work: Uint8ClampedArray,
   width: number,
   end: number,
 ): void {
-  const ahead = (width + 1) * 4;
   let current = work[0]; // W[i], complete
   let below = work[width - 1]; // W[i + width - 1] so far
   let belowNext = work[width]; // W[i + width] so far
-  for (let i = 0, p = 0; i < end; i++, p += 4) {
+  for (let i = 0; i < end; i++) {
     const value = ((DIFFUSION_THRESHOLD - 1 - current) >> 31) & WHITE; // no branch
     const e = (current - value) >> 4; // floor division of a whole number by 16
-    data[p] = value;
-    data[p + 1] = value;
-    data[p + 2] = value;
+    pixels[i] = (pixels[i] & ALPHA_BITS) | (value * RGB_ONES);
     let t = work[i + 1] + 7 * e;
     current = t < 0 ? 0 : t > 255 ? 255 : t;
     work[i + width - 1] = below + 3 * e;
     t = belowNext + 5 * e;
     below = t < 0 ? 0 : t > 255 ? 255 : t;
     const first = i + width + 1;
-    const q = p + ahead;
-    work[first] = 0.299 * data[q] + 0.587 * data[q + 1] + 0.114 * data[q + 2];
+    const c = pixels[first];
+    work[first] = 0.299 * (c & 255) + 0.587 * ((c >>> 8) & 255) + 0.114 * ((c >>> 16) & 255);
     t = work[first] + e;
     belowNext = t < 0 ? 0 : t > 255 ? 255 : t;
   }
@@ -144,23 +155,20 @@ function floydSteinbergChecked(
 }
 
 function atkinsonFast(
-  data: Uint8ClampedArray,
+  pixels: Uint32Array,
   work: Uint8ClampedArray,
   width: number,
   end: number,
 ): void {
   const twoRows = 2 * width;
-  const ahead = twoRows * 4;
   let current = work[0]; // W[i], complete
   let next = work[1]; // W[i + 1] so far
   let below = work[width - 1]; // W[i + width - 1] so far
   let belowNext = work[width]; // W[i + width] so far
-  for (let i = 0, p = 0; i < end; i++, p += 4) {
+  for (let i = 0; i < end; i++) {
     const value = ((DIFFUSION_THRESHOLD - 1 - current) >> 31) & WHITE; // no branch
     const e = (current - value) >> 3; // floor division of a whole number by 8
-    data[p] = value;
-    data[p + 1] = value;
-    data[p + 2] = value;
+    pixels[i] = (pixels[i] & ALPHA_BITS) | (value * RGB_ONES);
     let t = next + e;
     current = t < 0 ? 0 : t > 255 ? 255 : t;
     t = work[i + 2] + e;
@@ -171,8 +179,8 @@ function atkinsonFast(
     t = work[i + width + 1] + e;
     belowNext = t < 0 ? 0 : t > 255 ? 255 : t;
     const first = i + twoRows;
-    const q = p + ahead;
-    work[first] = 0.299 * data[q] + 0.587 * data[q + 1] + 0.114 * data[q + 2];
+    const c = pixels[first];
+    work[first] = 0.299 * (c & 255) + 0.587 * ((c >>> 8) & 255) + 0.114 * ((c >>> 16) & 255);
     work[first] += e;
   }
   work[end] = current;
