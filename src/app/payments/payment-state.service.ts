@@ -1,14 +1,72 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
+import { BaseService } from '../core/base.service';
+import { Order } from '../core/models/order';
 import { PaymentMethod } from './payment-method';
 
-/**
- * The payment being taken.
- * To be completed with the payments subsystem: amount text, fixed amount, pushed order and
- * its countdown, and the filter channel. Only what sign-out empties stands here yet.
- */
+/** How many seconds a pushed order stays payable. */
+export const ORDER_COUNTDOWN_SECONDS = 30;
+/** One tick of the pushed order's countdown. */
+export const COUNTDOWN_TICK_MS = 1000;
+
+/** The value pushed onto the filter channel: a pushed order's id, or 0 on a reset. */
+export type FilterReload = Order['id'];
+
+/** The one shared record of the payment being taken; screens read and write it directly. */
 @Injectable({ providedIn: 'root' })
 export class PaymentStateService {
+  private base = inject(BaseService);
+
+  /** The currency code sent with every charge. */
+  readonly currency = 'SGD';
+  /** The amount to pay in the currency's major unit, as decimal text. */
+  amount = '';
+  /** The amount is a pushed order's: the keypad is hidden and the remote block shown. */
+  fixedAmount = false;
+  /**
+   * The pushed order being paid. Unset until the first pushed order, null after `clear`:
+   * a charge body then leaves `order` out or sends it as null.
+   */
+  order?: Order | null;
+  /** Seconds left of the pushed order's countdown; 0 when none runs. */
+  intervalCounter = 0;
+  /** The countdown's repeating timer. */
+  interval?: ReturnType<typeof setInterval>;
   /** The payment methods cached from the back end; emptied at sign-out. */
   paymentMethods: PaymentMethod[] = [];
+  /** The filter channel: a push re-filters the showing screen's method tiles. */
+  reloadPaymentMethodFilter: FilterReload[] = [];
+  /** A kiosk screen has registered on the filter channel during this run. */
+  kioskListened = false;
+
+  /** Ends the payment: no amount, no pushed order, no countdown. */
+  clear(): void {
+    this.amount = '';
+    this.fixedAmount = false;
+    this.clearInt();
+    this.order = null;
+  }
+
+  /** Stops the countdown; the order and its amount stay. */
+  clearInt(): void {
+    clearInterval(this.interval);
+    this.interval = undefined;
+    this.intervalCounter = 0;
+  }
+
+  /** Fixes the amount to a pushed order's and starts its countdown afresh. */
+  setFixedAmount(amount: string | number | null | undefined): void {
+    this.amount = amount == null ? '' : String(amount);
+    this.fixedAmount = true;
+    clearInterval(this.interval);
+    this.intervalCounter = ORDER_COUNTDOWN_SECONDS;
+    this.interval = setInterval(() => this.tick(), COUNTDOWN_TICK_MS);
+  }
+
+  private tick(): void {
+    this.intervalCounter -= 1;
+    if (this.intervalCounter > 0) return;
+    this.base.goPaymentScreen();
+    this.clear();
+  }
 }

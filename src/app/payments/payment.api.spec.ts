@@ -1,0 +1,100 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
+import { GlobalStateService } from '../core/global-state.service';
+import { ApiReply } from '../core/models/api-reply';
+import { PaymentApi } from './payment.api';
+import { PaymentStateService } from './payment-state.service';
+
+describe('PaymentApi', () => {
+  let fakes: Fakes;
+  let api: PaymentApi;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    TestBed.configureTestingModule({
+      providers: [...provideFakes(fakes), provideHttpClient(), provideHttpClientTesting()],
+    });
+    api = TestBed.inject(PaymentApi);
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(GlobalStateService).jws = 'the.jwt';
+  });
+
+  const body = { amount: '12.50', currency: 'SGD' };
+  const calls: [string, string, (api: PaymentApi) => Promise<ApiReply>, unknown][] = [
+    ['razerVts', 'GET', (a) => a.razerVts(), null],
+    ['paymentMethods', 'GET', (a) => a.paymentMethods(), null],
+    ['visaMasterVTCharge', 'POST', (a) => a.visaMasterVTCharge(body), body],
+    ['visaMasterOnlineCharge', 'POST', (a) => a.visaMasterOnlineCharge(body), body],
+    ['paynowQrRequest', 'POST', (a) => a.paynowQrRequest(body), body],
+  ];
+
+  it.each(calls)(
+    '%s: %s with the bare token, no query, the reply unchanged',
+    async (op, method, call, sent) => {
+      const reply = call(api);
+      const req = http.expectOne(`/terminal/payment/${op}`);
+      expect(req.request.method).toBe(method);
+      expect(req.request.headers.get('Authorization')).toBe('the.jwt');
+      expect(req.request.urlWithParams).toBe(`/terminal/payment/${op}`);
+      expect(req.request.body).toEqual(sent);
+      const answer = { ok: true, detail: { mkPaymentMethods: [] }, extra: [1] };
+      req.flush(answer);
+      expect(await reply).toEqual(answer);
+    },
+  );
+
+  it('sends a query record on the GET operations', () => {
+    void api.paymentMethods({ page: 2, tag: 'a b' });
+    http.expectOne('/terminal/payment/paymentMethods?page=2&tag=a%20b');
+  });
+
+  it('posts preauth to the address given', () => {
+    void api.preauth('https://gateway.example/v1', body);
+    const req = http.expectOne('https://gateway.example/v1/preauth');
+    expect([req.request.method, req.request.body]).toEqual(['POST', body]);
+    expect(req.request.headers.get('Authorization')).toBe('the.jwt');
+  });
+
+  it.each(calls.filter(([op]) => op !== 'razerVts'))(
+    '%s: a failure shows one danger toast and delivers only ok false',
+    async (op, _method, call) => {
+      const reply = call(api);
+      http
+        .expectOne(`/terminal/payment/${op}`)
+        .flush({ message: 'Card declined' }, { status: 402, statusText: 'x' });
+      expect(await reply).toEqual({ ok: false });
+      await flush();
+      expect(fakes.toast.created.map((t) => [t.options['message'], t.options['color']])).toEqual([
+        ['402: Card declined', 'danger'],
+      ]);
+      expect(fakes.toast.last.options['duration']).toBe(5000);
+    },
+  );
+
+  it('razerVts: a failure delivers ok false without a toast', async () => {
+    const reply = api.razerVts();
+    http.expectOne('/terminal/payment/razerVts').error(new ProgressEvent('error'));
+    expect(await reply).toEqual({ ok: false });
+    await flush();
+    expect(fakes.toast.create).not.toHaveBeenCalled();
+  });
+
+  it('a charge body built from the state leaves out an order never pushed, and sends a cleared one as null', () => {
+    const state = TestBed.inject(PaymentStateService);
+    const charge = () => ({ amount: state.amount, currency: state.currency, order: state.order });
+
+    void api.visaMasterOnlineCharge(charge());
+    const before = http.expectOne('/terminal/payment/visaMasterOnlineCharge').request;
+    expect(before.serializeBody()).toBe('{"amount":"","currency":"SGD"}');
+
+    state.clear();
+    void api.visaMasterOnlineCharge(charge());
+    const after = http.expectOne('/terminal/payment/visaMasterOnlineCharge').request;
+    expect(after.serializeBody()).toBe('{"amount":"","currency":"SGD","order":null}');
+  });
+});

@@ -1,0 +1,46 @@
+import { Injectable } from '@angular/core';
+
+import { BaseApi, QueryParams } from '../core/base.api';
+import { ApiReply } from '../core/models/api-reply';
+
+/** REST namespace "payment": the terminal's methods, card charges and PayNow QR codes. */
+@Injectable({ providedIn: 'root' })
+export class PaymentApi extends BaseApi {
+  protected readonly namespace = 'payment';
+
+  /**
+   * The terminal's SoftPOS configuration, in `detail.mkPaymentMethods`. A failure delivers
+   * `{ ok: false }` without a toast, so a terminal without SoftPOS starts silently.
+   */
+  razerVts(params?: QueryParams): Promise<ApiReply> {
+    return this.deliver(
+      this.http.get<ApiReply>(this.url('razerVts'), this.getHeader(params)),
+      false,
+    );
+  }
+
+  /** The terminal's enabled payment methods, in `detail.mkPaymentMethods`. */
+  paymentMethods(params?: QueryParams): Promise<ApiReply> {
+    return this.get(this.url('paymentMethods'), params);
+  }
+
+  /** Posts a SoftPOS card-present charge; the reply carries the paid `order`. */
+  visaMasterVTCharge(body: object): Promise<ApiReply> {
+    return this.post(this.url('visaMasterVTCharge'), body);
+  }
+
+  /** Posts an online card charge; the reply carries the paid `order`. */
+  visaMasterOnlineCharge(body: object): Promise<ApiReply> {
+    return this.post(this.url('visaMasterOnlineCharge'), body);
+  }
+
+  /** Requests a PayNow QR code; the reply carries `qrData`. */
+  paynowQrRequest(body: object): Promise<ApiReply> {
+    return this.post(this.url('paynowQrRequest'), body);
+  }
+
+  /** Posts the body to "<url>/preauth"; the given address stands for base URL and namespace. */
+  preauth(url: string, body: object): Promise<ApiReply> {
+    return this.post(`${url}/preauth`, body);
+  }
+}
