@@ -210,7 +210,14 @@ describe('reset', () => {
     const get = async (path: string) => (await sb.call('GET', `/sandbox/api/${path}`)).json();
     expect(await get('device')).toEqual({ platform: 'android', model: 'Generic POS' });
     expect(await get('pax')).toEqual({ connect: 'ok' });
-    expect(await get('softpos')).toEqual({ sdkstatus: 'ok', refreshtoken: 'ok' });
+    expect(await get('softpos')).toEqual({
+      sdkstatus: 'ok',
+      refreshtoken: 'ok',
+      starttrn: 'success',
+      script: [],
+      delayMs: 300,
+    });
+    expect(await get('plugin-calls')).toEqual({ calls: [] });
     expect(await get('prints')).toEqual({ prints: [] });
     expect(await get('requests')).toEqual({ requests: [] });
     expect(await get('fail-next')).toEqual({ pending: [] });

@@ -2,13 +2,31 @@ import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { callPlugin } from './devices';
 import { decodePngDataUrl } from './devices/pax';
 import type { Platform } from './seed';
-import type { InjectedFailure, Outcome, PaxSettings, SandboxState, SoftPosSettings } from './state';
+import type {
+  InjectedFailure,
+  Outcome,
+  PaxSettings,
+  SandboxState,
+  SoftPosSettings,
+  TransactionOutcome,
+} from './state';
 import { BadRequest, nonEmptyText, oneOf, partialBody, type FieldCheck } from './validate';
 
 // Receipt images of a wide page can be several megabytes as data URLs.
 const PLUGIN_BODY_LIMIT = 32 * 1024 * 1024;
 
 const outcome = oneOf<Outcome>('ok', 'fail');
+const transactionOutcome = oneOf<TransactionOutcome>('success', 'fail', 'wait');
+const transactionScript: FieldCheck<TransactionOutcome[]> = (value, name) => {
+  if (!Array.isArray(value)) throw new BadRequest(`${name} must be a list of outcomes`);
+  return value.map((item, i) => transactionOutcome(item, `${name}[${i}]`));
+};
+const delay: FieldCheck<number> = (value, name) => {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 60_000) {
+    throw new BadRequest(`${name} must be a whole number of ms from 0 to 60000`);
+  }
+  return value;
+};
 
 function parseFailure(body: unknown): InjectedFailure {
   const status: FieldCheck<number> = (value, name) => {
@@ -71,6 +89,9 @@ export function controlApi(state: SandboxState): FastifyPluginAsync {
       const change = partialBody<SoftPosSettings>(request.body, {
         sdkstatus: outcome,
         refreshtoken: outcome,
+        starttrn: transactionOutcome,
+        script: transactionScript,
+        delayMs: delay,
       });
       state.softpos = { ...state.softpos, ...change };
       return state.softpos;
@@ -81,10 +102,16 @@ export function controlApi(state: SandboxState): FastifyPluginAsync {
       { bodyLimit: PLUGIN_BODY_LIMIT },
       async (request, reply) => {
         const { plugin, method } = request.params;
-        const answer = callPlugin(state, plugin, method, request.body ?? {});
+        const answer = await callPlugin(state, plugin, method, request.body ?? {});
         return reply.code(answer.status).send(answer.body);
       },
     );
+
+    api.get('/plugin-calls', async () => ({ calls: state.pluginCalls }));
+    api.delete('/plugin-calls', async () => {
+      state.pluginCalls = [];
+      return { calls: state.pluginCalls };
+    });
 
     api.get('/prints', async () => ({ prints: state.prints }));
     api.delete('/prints', async () => {

@@ -6,10 +6,37 @@ export interface PaxSettings {
   connect: Outcome;
 }
 
+/** How a simulated card transaction ends: paid, declined, or only when it is cancelled. */
+export type TransactionOutcome = 'success' | 'fail' | 'wait';
+
 export interface SoftPosSettings {
   sdkstatus: Outcome;
   refreshtoken: Outcome;
+  /** How transactions end once `script` is used up. */
+  starttrn: TransactionOutcome;
+  /** The outcomes of the next transactions, first one first. */
+  script: TransactionOutcome[];
+  /** How long a transaction takes before it ends, in ms. */
+  delayMs: number;
 }
+
+export const DEFAULT_SOFTPOS: Readonly<SoftPosSettings> = Object.freeze({
+  sdkstatus: 'ok',
+  refreshtoken: 'ok',
+  starttrn: 'success',
+  script: [],
+  delayMs: 300,
+});
+
+/** One call of a simulated device plugin, as the app made it. */
+export interface PluginCall {
+  plugin: string;
+  method: string;
+  argument: unknown;
+  at: string;
+}
+
+export const MAX_PLUGIN_CALLS = 1000;
 
 export type PrintKind = 'pax-png' | 'escpos';
 
@@ -47,7 +74,11 @@ export class SandboxState {
   tokens = new Map<string, string>();
   device: DeviceInfo = { ...DEFAULT_DEVICE };
   pax: PaxSettings = { connect: 'ok' };
-  softpos: SoftPosSettings = { sdkstatus: 'ok', refreshtoken: 'ok' };
+  softpos: SoftPosSettings = { ...DEFAULT_SOFTPOS, script: [] };
+  /** Calls of the simulated device plugins, oldest first. */
+  pluginCalls: PluginCall[] = [];
+  /** Transactions that end only when cancelled: each ends its call when invoked. */
+  waitingTransactions: (() => void)[] = [];
   prints: PrintRecord[] = [];
   requests: LoggedRequest[] = [];
   failures: InjectedFailure[] = [];
@@ -62,7 +93,9 @@ export class SandboxState {
     this.tokens.clear();
     this.device = { ...DEFAULT_DEVICE };
     this.pax = { connect: 'ok' };
-    this.softpos = { sdkstatus: 'ok', refreshtoken: 'ok' };
+    this.softpos = { ...DEFAULT_SOFTPOS, script: [] };
+    this.endWaitingTransactions();
+    this.pluginCalls = [];
     this.prints = [];
     this.requests = [];
     this.failures = [];
@@ -83,6 +116,18 @@ export class SandboxState {
     this.prints.push(record);
     if (this.prints.length > MAX_PRINTS) this.prints.shift();
     return record;
+  }
+
+  /** Ends every transaction that waits for a cancel. */
+  endWaitingTransactions(): void {
+    const waiting = this.waitingTransactions;
+    this.waitingTransactions = [];
+    for (const end of waiting) end();
+  }
+
+  logPluginCall(call: PluginCall): void {
+    this.pluginCalls.push(call);
+    if (this.pluginCalls.length > MAX_PLUGIN_CALLS) this.pluginCalls.shift();
   }
 
   logRequest(entry: LoggedRequest): void {

@@ -116,7 +116,8 @@ describe('PAX printer: the test-page operations', () => {
 });
 
 describe('SoftPOS', () => {
-  const softpos = (method: string) => plugin('RazerPaymentStatus', method, { value: '[{}]' });
+  const softpos = (method: string, body: unknown = { value: '[{}]' }) =>
+    plugin('RazerPaymentStatus', method, body);
 
   it.each(['sdkstatus', 'refreshtoken', 'canceltrn', 'cardstatus'])(
     '%s answers by default',
@@ -134,17 +135,66 @@ describe('SoftPOS', () => {
     expect(refresh.json()).toEqual({ message: expect.any(String) });
 
     const settings = await sb.call('PUT', '/sandbox/api/softpos', { sdkstatus: 'fail' });
-    expect(settings.json()).toEqual({ sdkstatus: 'fail', refreshtoken: 'fail' });
+    expect(settings.json()).toMatchObject({ sdkstatus: 'fail', refreshtoken: 'fail' });
     expect((await softpos('sdkstatus')).statusCode).toBe(500);
   });
 
-  it('does not run transactions yet', async () => {
-    const response = await softpos('starttrn');
-    expect([response.statusCode, response.json()]).toEqual([
-      501,
-      { message: 'SoftPOS transactions are not simulated yet' },
-    ]);
+  const start = (cents: string) =>
+    softpos('starttrn', { value: JSON.stringify([{ Amount: cents }]) });
+
+  it('answers a transaction with "Successful" and key::value outcome lines', async () => {
+    await sb.call('PUT', '/sandbox/api/softpos', { delayMs: 0 });
+    const response = await start('1235');
+    expect(response.statusCode).toBe(200);
+    const reply = response.json();
+    expect(reply.Status).toBe('Successful');
+    const lines = (reply.outcome as string).split('\r\n');
+    expect(lines).toContain('AmountInCents::1235');
+    expect(lines.every((line) => line.split('::').length === 2)).toBe(true);
   });
+
+  it('plays the script of outcomes first, then the default', async () => {
+    await sb.call('PUT', '/sandbox/api/softpos', {
+      delayMs: 0,
+      script: ['fail'],
+      starttrn: 'success',
+    });
+    expect((await start('10')).json().Status).toBe('Declined');
+    expect((await start('10')).json().Status).toBe('Successful');
+  });
+
+  it('a waiting transaction ends only when cancelled, as a failure', async () => {
+    await sb.call('PUT', '/sandbox/api/softpos', { starttrn: 'wait' });
+    let settled = false;
+    const pending = start('10').then((response) => ((settled = true), response));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    expect((await softpos('canceltrn', { value: '[{}]' })).statusCode).toBe(200);
+    const ended = await pending;
+    expect([ended.statusCode, ended.json()]).toEqual([500, { message: 'Transaction cancelled' }]);
+  });
+
+  it('records each plugin call with its argument', async () => {
+    await start('77');
+    const calls = (await sb.call('GET', '/sandbox/api/plugin-calls')).json().calls;
+    expect(calls.map((c: { method: string; argument: unknown }) => [c.method, c.argument])).toEqual(
+      [['starttrn', { value: '[{"Amount":"77"}]' }]],
+    );
+  });
+
+  it.each([[{ value: '[{"Amount":12}]' }], [{}], [{ value: 'not json' }]])(
+    'refuses a transaction without integer cents: %j',
+    async (argument) => {
+      expect((await softpos('starttrn', argument)).statusCode).toBe(400);
+    },
+  );
+
+  it.each([[{ script: ['maybe'] }], [{ delayMs: -1 }], [{ starttrn: 'ok' }]])(
+    'refuses the setting %j',
+    async (setting) => {
+      expect((await sb.call('PUT', '/sandbox/api/softpos', setting)).statusCode).toBe(400);
+    },
+  );
 });
 
 describe('unknown plugins and methods', () => {

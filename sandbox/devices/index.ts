@@ -12,7 +12,7 @@ export function callPlugin(
   pluginName: string,
   methodName: string,
   argument: unknown,
-): PluginAnswer {
+): PluginAnswer | Promise<PluginAnswer> {
   const plugin = PLUGINS.get(pluginName);
   if (!plugin) return { status: 404, body: { message: `Unknown plugin "${pluginName}"` } };
   const method = plugin.methods.get(methodName);
@@ -22,5 +22,11 @@ export function callPlugin(
       body: { message: `Unknown method "${methodName}" of plugin "${pluginName}"` },
     };
   }
+  state.logPluginCall({
+    plugin: pluginName,
+    method: methodName,
+    argument,
+    at: new Date().toISOString(),
+  });
   return method(argument, state);
 }

@@ -6,7 +6,10 @@ export interface PluginAnswer {
   body: unknown;
 }
 
-export type PluginMethod = (argument: unknown, state: SandboxState) => PluginAnswer;
+export type PluginMethod = (
+  argument: unknown,
+  state: SandboxState,
+) => PluginAnswer | Promise<PluginAnswer>;
 
 export interface PluginSimulator {
   /** The name the app registers the plugin under. */

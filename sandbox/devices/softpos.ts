@@ -1,11 +1,76 @@
-import { completes, fails, type PluginSimulator } from './plugin';
+import { randomInt } from 'node:crypto';
+
+import type { SandboxState, TransactionOutcome } from '../state';
+import {
+  completes,
+  fails,
+  type PluginAnswer,
+  type PluginMethod,
+  type PluginSimulator,
+} from './plugin';
 
 const ready = () => completes({ status: 'ok' });
 
-/** Razer's SoftPOS, "RazerPaymentStatus"; transactions are not simulated yet. */
+/** The amount of a `starttrn` argument: `[{"Amount":"1235"}]` as the text of `value`. */
+function requestedCents(argument: unknown): string | undefined {
+  const value = (argument as { value?: unknown } | null)?.value;
+  if (typeof value !== 'string') return undefined;
+  try {
+    const element = (JSON.parse(value) as { Amount?: unknown }[])[0];
+    return typeof element?.Amount === 'string' ? element.Amount : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A paid transaction as the SoftPOS software answers it: `outcome` holds key::value lines. */
+export function successfulTransaction(cents: string): Record<string, string> {
+  const transactionId = `TXN${Date.now()}${randomInt(1000, 10000)}`;
+  const approval = String(randomInt(100000, 1000000));
+  const outcome = [
+    'Status::Successful',
+    `TransactionID::${transactionId}`,
+    `ApprovalCode::${approval}`,
+    'CardType::VISA',
+    'MaskedPAN::411111******1111',
+    `AmountInCents::${cents}`,
+  ].join('\r\n');
+  return { Status: 'Successful', TransactionID: transactionId, outcome };
+}
+
+function nextOutcome(state: SandboxState): TransactionOutcome {
+  return state.softpos.script.shift() ?? state.softpos.starttrn;
+}
+
+function startTransaction(argument: unknown, state: SandboxState): Promise<PluginAnswer> {
+  const cents = requestedCents(argument);
+  if (cents === undefined || !/^\d+$/.test(cents)) {
+    return Promise.resolve(fails(400, 'starttrn needs [{"Amount": "<integer cents>"}] as value'));
+  }
+  const outcome = nextOutcome(state);
+  return new Promise((resolve) => {
+    const cancelled = () => resolve(fails(500, 'Transaction cancelled'));
+    if (outcome === 'wait') {
+      state.waitingTransactions.push(cancelled);
+      return;
+    }
+    // A transaction under way also ends when it is cancelled.
+    state.waitingTransactions.push(cancelled);
+    setTimeout(() => {
+      state.waitingTransactions = state.waitingTransactions.filter((end) => end !== cancelled);
+      resolve(
+        outcome === 'success'
+          ? completes(successfulTransaction(cents))
+          : completes({ Status: 'Declined', outcome: 'Status::Declined\r\nReason::Card declined' }),
+      );
+    }, state.softpos.delayMs);
+  });
+}
+
+/** Razer's SoftPOS, "RazerPaymentStatus". */
 export const softPos: PluginSimulator = {
   name: 'RazerPaymentStatus',
-  methods: new Map([
+  methods: new Map<string, PluginMethod>([
     [
       'sdkstatus',
       (_argument, state) =>
@@ -16,8 +81,14 @@ export const softPos: PluginSimulator = {
       (_argument, state) =>
         state.softpos.refreshtoken === 'ok' ? ready() : fails(500, 'SoftPOS token refresh failed'),
     ],
-    ['canceltrn', ready],
+    [
+      'canceltrn',
+      (_argument, state) => {
+        state.endWaitingTransactions();
+        return ready();
+      },
+    ],
     ['cardstatus', ready],
-    ['starttrn', () => fails(501, 'SoftPOS transactions are not simulated yet')],
+    ['starttrn', startTransaction],
   ]),
 };

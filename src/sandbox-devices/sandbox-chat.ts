@@ -34,7 +34,9 @@ class SandboxChatClient implements ChatClient {
     const body = (await response.json()) as { session?: string; message?: string };
     if (!response.ok || !body.session) throw new Error(body.message ?? 'Chat login refused');
     this.session = body.session;
-    const stream = new EventSource(`${SANDBOX_API}/chat/stream/${encodeURIComponent(body.session)}`);
+    const stream = new EventSource(
+      `${SANDBOX_API}/chat/stream/${encodeURIComponent(body.session)}`,
+    );
     this.stream = stream;
     stream.addEventListener('delivery', (event) => {
       const messages = JSON.parse((event as MessageEvent<string>).data) as ChatMessage[];

@@ -96,7 +96,10 @@ describe('RazerSoftPosService', () => {
       await service.init();
       expect(plugin.refreshtoken).not.toHaveBeenCalled();
       expect(service.errors).toHaveLength(1);
-      expect(JSON.parse(service.errors[0] as string)).toMatchObject({ message: 'not ready', code: 'E1' });
+      expect(JSON.parse(service.errors[0] as string)).toMatchObject({
+        message: 'not ready',
+        code: 'E1',
+      });
       expect(fakes.loading.last.dismiss).not.toHaveBeenCalled();
       expect(service.color).toBe('danger');
     });
@@ -162,7 +165,10 @@ describe('RazerSoftPosService', () => {
 
     it.each([
       ['a failing plugin', () => plugin.starttrn.mockRejectedValue(new Error('declined'))],
-      ['a reply without outcome', () => plugin.starttrn.mockResolvedValue({ Status: 'Successful' })],
+      [
+        'a reply without outcome',
+        () => plugin.starttrn.mockResolvedValue({ Status: 'Successful' }),
+      ],
     ])('gives the failed result for %s', async (_case, arrange) => {
       arrange();
       expect(await service.startTransaction('10')).toEqual({ Status: 'Failed' });
