@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { chatControls } from './chat/control';
 import { callPlugin } from './devices';
 import { decodePngDataUrl } from './devices/pax';
 import type { Platform } from './seed';
@@ -106,6 +107,8 @@ export function controlApi(state: SandboxState): FastifyPluginAsync {
         return reply.code(answer.status).send(answer.body);
       },
     );
+
+    chatControls(api, state);
 
     api.get('/plugin-calls', async () => ({ calls: state.pluginCalls }));
     api.delete('/plugin-calls', async () => {

@@ -1,3 +1,4 @@
+import { ChatHub } from './chat/hub';
 import { DEFAULT_DEVICE, SEED_TERMINALS, type DeviceInfo, type SeedTerminal } from './seed';
 
 export type Outcome = 'ok' | 'fail';
@@ -37,6 +38,22 @@ export interface PluginCall {
 }
 
 export const MAX_PLUGIN_CALLS = 1000;
+
+/** Print documents the back end holds from the start, by id. */
+export const SEED_ADHOC_DOCUMENTS: readonly [string, string][] = [
+  [
+    '1',
+    '<div style="width: 375px; font-family: monospace; text-align: center">' +
+      '<h2>Corvane Demo</h2><p>Thank you for your visit</p></div>',
+  ],
+  [
+    '2',
+    '<div style="width: 375px; font-family: monospace">' +
+      '<h3 style="text-align: center">Daily note</h3>' +
+      '<table style="width: 100%"><tr><td>Opening float</td><td style="text-align: right">$100.00</td></tr>' +
+      '<tr><td>Cashier</td><td style="text-align: right">Mei Ling</td></tr></table></div>',
+  ],
+];
 
 export type PrintKind = 'pax-png' | 'escpos';
 
@@ -79,6 +96,12 @@ export class SandboxState {
   pluginCalls: PluginCall[] = [];
   /** Transactions that end only when cancelled: each ends its call when invoked. */
   waitingTransactions: (() => void)[] = [];
+  /** The stand-in chat service. */
+  readonly chat = new ChatHub();
+  /** Messages terminals sent through "chat/sendMsg". */
+  chatSent: { from: string; body: unknown }[] = [];
+  /** Print documents held by the back end, by id. */
+  adhocDocuments = new Map<string, string>();
   prints: PrintRecord[] = [];
   requests: LoggedRequest[] = [];
   failures: InjectedFailure[] = [];
@@ -96,6 +119,9 @@ export class SandboxState {
     this.softpos = { ...DEFAULT_SOFTPOS, script: [] };
     this.endWaitingTransactions();
     this.pluginCalls = [];
+    this.chat.reset();
+    this.chatSent = [];
+    this.adhocDocuments = new Map(SEED_ADHOC_DOCUMENTS);
     this.prints = [];
     this.requests = [];
     this.failures = [];

@@ -1,11 +1,13 @@
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { InjectedFailure, LoggedRequest, SandboxState } from '../state';
 import { access } from './access';
+import { adhoc } from './adhoc';
+import { chat } from './chat';
 import { tokenCheck } from './auth';
 import type { TerminalNamespace } from './namespace';
 
 // Each back-end namespace is one module; a new one joins here.
-const NAMESPACES: readonly TerminalNamespace[] = [access];
+const NAMESPACES: readonly TerminalNamespace[] = [access, chat, adhoc];
 
 function splitUrl(url: string): { path: string; query: [string, string][] } {
   const mark = url.indexOf('?');

@@ -1,0 +1,147 @@
+import { get, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { testSandbox, type TestSandbox } from '../testing';
+
+let sb: TestSandbox;
+let token: string;
+
+beforeEach(async () => {
+  sb = testSandbox();
+  token = await sb.login('demo-terminal', 'demo-pass-1234');
+});
+afterEach(async () => {
+  await sb.app.close();
+});
+
+const auth = () => ({ authorization: token });
+
+async function credential(): Promise<{ tencentChatUserID: string; tencentChatUserSig: string }> {
+  const response = await sb.call('GET', '/terminal/chat/getCredential', undefined, auth());
+  expect(response.statusCode).toBe(200);
+  return response.json().detail;
+}
+
+async function chatLogin(userID: string, userSig: string) {
+  return sb.call('POST', '/sandbox/api/chat/login', { appId: 1, userID, userSig });
+}
+
+/** Opens the event stream of a session on a real port and collects its deliveries. */
+async function listen(session: string): Promise<{ deliveries: unknown[][]; close(): void }> {
+  await sb.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = sb.app.server.address() as AddressInfo;
+  const deliveries: unknown[][] = [];
+  const response = await new Promise<IncomingMessage>((resolve) =>
+    get(`http://127.0.0.1:${port}/sandbox/api/chat/stream/${session}`, resolve),
+  );
+  expect(response.statusCode).toBe(200);
+  let buffer = '';
+  response.on('data', (chunk: Buffer) => {
+    buffer += chunk.toString();
+    let end: number;
+    while ((end = buffer.indexOf('\n\n')) >= 0) {
+      const event = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      const data = /^data: (.*)$/m.exec(event);
+      if (data) deliveries.push(JSON.parse(data[1]));
+    }
+  });
+  return { deliveries, close: () => response.destroy() };
+}
+
+describe('chat credential and login', () => {
+  it('gives each terminal a user id and a signature that logs that user in only', async () => {
+    const { tencentChatUserID, tencentChatUserSig } = await credential();
+    expect(tencentChatUserID).toBe('cxvt-demo-terminal');
+    expect((await chatLogin(tencentChatUserID, tencentChatUserSig)).json()).toEqual({
+      session: expect.any(String),
+    });
+    const other = await chatLogin('cxvt-demo-kiosk', tencentChatUserSig);
+    expect([other.statusCode, other.json()]).toEqual([
+      401,
+      { message: 'Chat user signature is not valid' },
+    ]);
+  });
+
+  it('needs the terminal token for the credential', async () => {
+    expect((await sb.call('GET', '/terminal/chat/getCredential')).statusCode).toBe(401);
+  });
+});
+
+describe('pushes', () => {
+  it('are refused while the user has no client listening', async () => {
+    const refused = await sb.call('POST', '/sandbox/api/chat/push', {
+      username: 'demo-terminal',
+      messages: [{ text: '{}' }],
+    });
+    expect([refused.statusCode, refused.json()]).toEqual([
+      409,
+      { message: 'Chat user cxvt-demo-terminal is not logged in' },
+    ]);
+  });
+
+  it('reach a listening client as one delivery of text and other messages', async () => {
+    const { tencentChatUserID, tencentChatUserSig } = await credential();
+    const { session } = (await chatLogin(tencentChatUserID, tencentChatUserSig)).json();
+    const stream = await listen(session);
+    const pushed = await sb.call('POST', '/sandbox/api/chat/push', {
+      username: 'demo-terminal',
+      messages: [
+        { text: '{"action":"adhocPrint"}' },
+        { type: 'TIMImageElem', payload: { url: 'x' } },
+      ],
+    });
+    expect(pushed.json()).toEqual({ delivered: 1 });
+    await expect.poll(() => stream.deliveries).toHaveLength(1);
+    expect(stream.deliveries[0]).toEqual([
+      { type: 'TIMTextElem', payload: { text: '{"action":"adhocPrint"}' } },
+      { type: 'TIMImageElem', payload: { url: 'x' } },
+    ]);
+    stream.close();
+    await expect
+      .poll(
+        async () =>
+          (
+            await sb.call('POST', '/sandbox/api/chat/push', {
+              username: 'demo-terminal',
+              messages: [{ text: 'x' }],
+            })
+          ).statusCode,
+      )
+      .toBe(409);
+  });
+
+  it.each([
+    [{ username: 'demo-terminal', messages: [] }],
+    [{ username: 'demo-terminal', messages: [{ text: 5 }] }],
+    [{}],
+  ])('refuse a malformed delivery %j', async (body) => {
+    expect((await sb.call('POST', '/sandbox/api/chat/push', body)).statusCode).toBe(400);
+  });
+});
+
+describe('ad-hoc print documents', () => {
+  it('serves seeded and stored documents, and 404 for others', async () => {
+    const seeded = await sb.call('GET', '/terminal/adhoc/1/getAdhocPrint', undefined, auth());
+    expect(seeded.json()).toMatchObject({
+      ok: true,
+      detail: { htmlContent: expect.stringContaining('Corvane') },
+    });
+    await sb.call('PUT', '/sandbox/api/adhoc/42', { htmlContent: '<p>42</p>' });
+    const stored = await sb.call('GET', '/terminal/adhoc/42/getAdhocPrint', undefined, auth());
+    expect(stored.json()).toEqual({ ok: true, detail: { id: '42', htmlContent: '<p>42</p>' } });
+    const missing = await sb.call('GET', '/terminal/adhoc/7/getAdhocPrint', undefined, auth());
+    expect([missing.statusCode, missing.json()]).toEqual([
+      404,
+      { ok: false, message: 'No print document 7' },
+    ]);
+  });
+
+  it('records messages sent through the back end', async () => {
+    await sb.call('POST', '/terminal/chat/sendMsg', { to: 'x', text: 'hi' }, auth());
+    expect((await sb.call('GET', '/sandbox/api/chat/sent')).json()).toEqual({
+      sent: [{ from: 'demo-terminal', body: { to: 'x', text: 'hi' } }],
+    });
+  });
+});
