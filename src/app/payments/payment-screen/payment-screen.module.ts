@@ -1,13 +1,26 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
 
 import { SharedComponentsModule } from '../../core/shared-components.module';
+import { CardScannerPage } from '../card-scanner/card-scanner.page';
+import { KioskPage } from '../kiosk/kiosk.page';
+import { PaymentMethodsComponent } from '../payment-methods/payment-methods.component';
+import { PaynowQrPage } from '../paynow-qr/paynow-qr.page';
+import { RazerSoftPosPage } from '../razer-soft-pos-page/razer-soft-pos.page';
+import { PaymentAmountPipe } from './payment-amount.pipe';
+import { PaymentScreenRoutingModule } from './payment-screen-routing.module';
 import { PaymentScreenPage } from './payment-screen.page';
 
-const routes: Routes = [{ path: '', component: PaymentScreenPage }];
-
+/** The payment screens, with the method chooser and the keypad's amount format. */
 @NgModule({
-  declarations: [PaymentScreenPage],
-  imports: [SharedComponentsModule, RouterModule.forChild(routes)],
+  declarations: [
+    PaymentScreenPage,
+    KioskPage,
+    CardScannerPage,
+    RazerSoftPosPage,
+    PaynowQrPage,
+    PaymentMethodsComponent,
+    PaymentAmountPipe,
+  ],
+  imports: [SharedComponentsModule, PaymentScreenRoutingModule],
 })
 export class PaymentScreenModule {}

@@ -1,0 +1,165 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { BaseService } from '../../core/base.service';
+import { GlobalStateService } from '../../core/global-state.service';
+import { Order } from '../../core/models/order';
+import { TerminalProfile } from '../../core/models/terminal-profile';
+import { PaymentStateService } from '../payment-state.service';
+import { PaymentScreenModule } from '../payment-screen/payment-screen.module';
+import { KioskPage } from './kiosk.page';
+
+const KIOSK: TerminalProfile = {
+  name: 'Kiosk',
+  mode: 'kiosk',
+  kioskInfo: {
+    title: 'Welcome',
+    subtitle: 'Order at the counter',
+    content: '<p style="color: red">Kopi 1.80</p><script>window.hacked = true</script>',
+  },
+};
+
+describe('KioskPage', () => {
+  let fakes: Fakes;
+  let state: PaymentStateService;
+  let global: GlobalStateService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = createFakes();
+    TestBed.configureTestingModule({
+      imports: [PaymentScreenModule],
+      providers: [
+        ...provideFakes(fakes),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+      ],
+    });
+    state = TestBed.inject(PaymentStateService);
+    state.paymentMethods = [{ type: 'visa/master online (non 3ds)' }, { type: 'paynow qr' }];
+    global = TestBed.inject(GlobalStateService);
+    global.profile = KIOSK;
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  function create(): ComponentFixture<KioskPage> {
+    const fixture = TestBed.createComponent(KioskPage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  function view(fixture: ComponentFixture<KioskPage>) {
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return {
+      root,
+      text: root.textContent ?? '',
+      tiles: root.querySelectorAll('button.tile').length,
+      chooser: root.querySelector('c-paymentMethods') !== null,
+    };
+  }
+
+  function pushOrder(order: Order): void {
+    state.order = order;
+    state.setFixedAmount(order.amount);
+    state.reloadPaymentMethodFilter.push(order.id);
+  }
+
+  it('shows the kiosk content, cleaned, with its title and subtitle, and no chooser', () => {
+    const shown = view(create());
+    expect(shown.text).toContain('Welcome');
+    expect(shown.text).toContain('Order at the counter');
+    expect(shown.root.querySelector('ion-card-content p')?.getAttribute('style')).toBe(
+      'color: red',
+    );
+    expect(shown.root.querySelector('script')).toBeNull();
+    expect(shown.chooser).toBe(false);
+  });
+
+  it('a profile without kiosk content shows no card', () => {
+    global.profile = { mode: 'kiosk' };
+    expect(view(create()).root.querySelector('ion-card')).toBeNull();
+  });
+
+  it('disables the side menu on every entry and enables it when destroyed', async () => {
+    const fixture = create();
+    fixture.componentInstance.ionViewWillEnter();
+    await flush();
+    expect(fakes.menu.enabled).toBe(false);
+    expect(fakes.menu.close).toHaveBeenCalled();
+    fixture.destroy();
+    await flush();
+    expect(fakes.menu.enabled).toBe(true);
+  });
+
+  it('a pushed order shows its amount in money format, counts down, and at 0 the card returns', () => {
+    const fixture = create();
+    pushOrder({ id: 3, amount: 1234.5 });
+    let shown = view(fixture);
+    expect(shown.text).toContain('$1,234.50');
+    expect(shown.text).toContain('Remote Triggered for Payment');
+    expect(shown.text).toContain('Closing Screen in 30 sec...');
+    expect(shown.text).not.toContain('Welcome');
+    expect(shown.tiles).toBe(2);
+    expect(shown.root.querySelector('ion-button')?.textContent).not.toBe('close');
+    vi.advanceTimersByTime(12_000);
+    expect(view(fixture).text).toContain('Closing Screen in 18 sec...');
+    vi.advanceTimersByTime(18_000);
+    shown = view(fixture);
+    expect(shown.text).toContain('Welcome');
+    expect(shown.chooser).toBe(false);
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen/kiosk', undefined);
+  });
+
+  it('an order without an amount shows the countdown but no amount line', () => {
+    const fixture = create();
+    pushOrder({ id: 3 });
+    const shown = view(fixture);
+    expect(shown.text).toContain('Closing Screen in 30 sec...');
+    expect(shown.text).not.toContain('$');
+  });
+
+  it('the only accepted method opens by itself and the countdown runs on', () => {
+    const fixture = create();
+    pushOrder({ id: 3, amount: '8.5', acceptPaymentMethods: ['paynow qr'] });
+    view(fixture);
+    vi.advanceTimersByTime(1000);
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/paymentScreen/paynowQr');
+    expect(state.amount).toBe('8.50');
+    expect(state.intervalCounter).toBe(29);
+    expect(view(fixture).text).toContain('$8.50');
+  });
+
+  it('only the first kiosk screen of a run registers on the filter channel', () => {
+    const listen = vi.spyOn(TestBed.inject(BaseService), 'listenArray');
+    const first = create();
+    expect(state.kioskListened).toBe(true);
+    first.destroy();
+
+    const second = create();
+    expect(listen).toHaveBeenCalledTimes(1);
+    pushOrder({ id: 4, amount: 5, acceptPaymentMethods: ['visa/master online (non 3ds)'] });
+    expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+    // The chooser that comes with the order filters itself.
+    expect(view(second).tiles).toBe(1);
+    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/paymentScreen/cardScanner');
+  });
+
+  it('a push while an order is shown re-filters the chooser', () => {
+    const fixture = create();
+    pushOrder({ id: 3, amount: 5, acceptPaymentMethods: [] });
+    expect(view(fixture).tiles).toBe(0);
+    state.order = { id: 4, amount: 5 };
+    state.reloadPaymentMethodFilter.push(4);
+    expect(view(fixture).tiles).toBe(2);
+  });
+});

@@ -1,0 +1,140 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+
+import { BaseService } from '../../core/base.service';
+import { GlobalStateService } from '../../core/global-state.service';
+import { isAboveMinimum, normaliseAmount } from '../amount';
+import { PaymentApi } from '../payment.api';
+import {
+  ONLINE_CARD_METHOD,
+  PAYNOW_METHOD,
+  PaymentMethod,
+  SOFTPOS_METHOD,
+  paymentMethodsOf,
+} from '../payment-method';
+import { PaymentStateService } from '../payment-state.service';
+
+/** The screens of the three methods. */
+export const SOFTPOS_SCREEN = '/paymentScreen/razerSoftPos';
+export const CARD_SCANNER_SCREEN = '/paymentScreen/cardScanner';
+export const PAYNOW_SCREEN = '/paymentScreen/paynowQr';
+
+/** How long an order that only PayNow can pay waits before its screen opens by itself. */
+export const PAYNOW_AUTO_OPEN_MS = 1000;
+
+export const NO_AMOUNT_MESSAGE = 'No Amount Detected';
+export const LOW_AMOUNT_MESSAGE = 'No Amount Must be More than 0.10';
+
+/** The screen value that lets the chooser open the only method left by itself. */
+export const MASTER_SCREEN = 'master';
+
+/**
+ * The tiles of the terminal's payment methods, narrowed to what a pushed order accepts; a
+ * choice checks and normalises the amount and opens the method's screen.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the system's own tag name
+  selector: 'c-paymentMethods',
+  templateUrl: './payment-methods.component.html',
+  styleUrl: './payment-methods.component.scss',
+  standalone: false,
+})
+export class PaymentMethodsComponent implements OnInit, OnDestroy {
+  private base = inject(BaseService);
+  private global = inject(GlobalStateService);
+  private api = inject(PaymentApi);
+  private state = inject(PaymentStateService);
+
+  /** The heading. */
+  @Input() msg = 'Select a payment method below';
+  /** Method types whose tiles are hidden. */
+  @Input() xmethods: string[] = [];
+  /** "master" lets the chooser open the only method left; also shown on the wallet tile. */
+  @Input() screen?: string;
+
+  /** The filtered copy of the cached methods; empty until the first filter run. */
+  paymentMethods: PaymentMethod[] = [];
+
+  protected readonly softPosType = SOFTPOS_METHOD;
+  protected readonly onlineType = ONLINE_CARD_METHOD;
+  protected readonly paynowType = PAYNOW_METHOD;
+
+  private destroyed = false;
+  private delayedOpen?: ReturnType<typeof setTimeout>;
+
+  ngOnInit(): void {
+    if (this.state.paymentMethods.length === 0) void this.loadPaymentMethods();
+    else this.checkFilter();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.delayedOpen);
+  }
+
+  /** Fills the cache from the back end and filters; a failed fetch leaves both as they were. */
+  async loadPaymentMethods(): Promise<void> {
+    const methods = paymentMethodsOf(await this.api.paymentMethods());
+    if (!methods) return;
+    this.state.paymentMethods = methods;
+    // A chooser gone meanwhile must not open a method over whatever shows now.
+    if (!this.destroyed) this.checkFilter();
+  }
+
+  /** Rebuilds the copy; on a main screen opens the only method a pushed order leaves. */
+  checkFilter(): void {
+    const order = this.state.order;
+    const accepted = order?.acceptPaymentMethods;
+    const copy = structuredClone(this.state.paymentMethods);
+    let shown = 0;
+    let lastType = '';
+    for (const method of copy) {
+      method.display = !order || accepted == null || accepted.includes(method.type);
+      if (this.xmethods.length > 0 && this.xmethods.includes(method.type)) method.display = false;
+      if (method.display) {
+        shown++;
+        lastType = method.type;
+      }
+    }
+    this.paymentMethods = copy;
+    if (this.screen !== MASTER_SCREEN || shown !== 1 || !order) return;
+    if (lastType === ONLINE_CARD_METHOD) this.toCardScanner();
+    else if (lastType === SOFTPOS_METHOD) this.toRazerSdk();
+    else if (lastType === PAYNOW_METHOD) this.toPaynowQr(true);
+  }
+
+  toRazerSdk(): void {
+    if (this.choose()) this.base.navigate(SOFTPOS_SCREEN);
+  }
+
+  toCardScanner(): void {
+    if (this.choose()) this.base.navigate(CARD_SCANNER_SCREEN);
+  }
+
+  /** `delayed`: the screen opens after a second, as when the chooser opens it by itself. */
+  toPaynowQr(delayed = false): void {
+    if (!this.choose()) return;
+    if (!delayed) {
+      this.base.navigate(PAYNOW_SCREEN);
+      return;
+    }
+    clearTimeout(this.delayedOpen);
+    this.delayedOpen = setTimeout(() => this.base.navigate(PAYNOW_SCREEN), PAYNOW_AUTO_OPEN_MS);
+  }
+
+  /** Checks and normalises the amount; true when the method's screen may open. */
+  private choose(): boolean {
+    // Outside kiosk mode a chosen method ends the countdown, whatever the checks decide.
+    if (this.global.profile?.mode !== 'kiosk') this.state.clearInt();
+    if (this.state.amount === '') {
+      void this.base.danger(NO_AMOUNT_MESSAGE);
+      return false;
+    }
+    const normalised = normaliseAmount(this.state.amount);
+    if (!isAboveMinimum(normalised)) {
+      void this.base.danger(LOW_AMOUNT_MESSAGE);
+      return false;
+    }
+    this.state.amount = normalised;
+    return true;
+  }
+}

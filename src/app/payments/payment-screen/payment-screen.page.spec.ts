@@ -1,0 +1,217 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Fakes, createFakes, provideFakes } from '../../../test-helpers/fakes';
+import { GlobalStateService } from '../../core/global-state.service';
+import { Order } from '../../core/models/order';
+import { PaymentMethod } from '../payment-method';
+import { PaymentStateService } from '../payment-state.service';
+import { PaymentScreenModule } from './payment-screen.module';
+import { PaymentScreenPage } from './payment-screen.page';
+
+const ALL: PaymentMethod[] = [
+  { type: 'visa/master (softpos sdk)', razerVT: { tid: 'T1' } },
+  { type: 'visa/master online (non 3ds)' },
+  { type: 'paynow qr' },
+];
+
+describe('PaymentScreenPage', () => {
+  let fakes: Fakes;
+  let state: PaymentStateService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fakes = createFakes();
+    TestBed.configureTestingModule({
+      imports: [PaymentScreenModule],
+      providers: [
+        ...provideFakes(fakes),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+      ],
+    });
+    state = TestBed.inject(PaymentStateService);
+    state.paymentMethods = ALL;
+    TestBed.inject(GlobalStateService).profile = { name: 'T', mode: 'normal' };
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  function create(): ComponentFixture<PaymentScreenPage> {
+    const fixture = TestBed.createComponent(PaymentScreenPage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  /** The screen as a person reads it. */
+  function view(fixture: ComponentFixture<PaymentScreenPage>) {
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const clear = [...root.querySelectorAll('ion-button')].find((b) => b.textContent === ' clear ');
+    return {
+      title: root.querySelector('ion-card-title')?.textContent,
+      text: root.textContent ?? '',
+      keys: [...root.querySelectorAll('button.key')].map((k) => k.textContent?.trim()),
+      blinking: root.querySelector('.keypad')?.classList.contains('blinking'),
+      clear: clear ? { disabled: (clear as HTMLIonButtonElement).disabled } : undefined,
+      tiles: [...root.querySelectorAll('button.tile')].length,
+    };
+  }
+
+  function press(fixture: ComponentFixture<PaymentScreenPage>, keys: string[]): void {
+    const root = fixture.nativeElement as HTMLElement;
+    for (const key of keys) {
+      const button = [...root.querySelectorAll<HTMLElement>('button.key')].find(
+        (k) => k.textContent?.trim() === key,
+      );
+      button!.click();
+    }
+  }
+
+  /** What the remote command service does for a pushed order. */
+  function pushOrder(order: Order): void {
+    state.order = order;
+    state.setFixedAmount(order.amount);
+    state.reloadPaymentMethodFilter.push(order.id);
+  }
+
+  describe('keypad', () => {
+    it('shows " Enter Amount ", the twelve keys in rows, a disabled clear and a blinking grid', () => {
+      const shown = view(create());
+      expect(shown.title).toBe(' Enter Amount ');
+      expect(shown.keys).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '<']);
+      expect(shown.clear).toEqual({ disabled: true });
+      expect(shown.blinking).toBe(true);
+      expect(shown.text).toContain('Wallet master');
+    });
+
+    it.each<[string[], string, string, boolean]>([
+      [['1', '2', '3', '4', '.', '5'], '1234.5', '1,234.5', false],
+      [['.', '.'], '.', '.', false],
+      [['.', '.', '5', '5', '5'], '.55', '.55', false],
+      [['1', '.', '2', '3', '4'], '1.23', '1.23', false],
+      [['1', '.', '2', '<'], '1.', '1.', false],
+      [['<'], '', ' Enter Amount ', true],
+      [['0', '0'], '00', '00', false],
+      [['0'], '0', '0', true],
+      [['0', '.'], '0.', '0.', true],
+      [['0', '.', '0'], '0.0', '0.0', true],
+      [['0', '.', '0', '0'], '0.00', '0.00', true],
+      [['0', '.', '0', '1'], '0.01', '0.01', false],
+      [['1', '0', '0', '0', '0', '0', '0'], '1000000', '1,000,000', false],
+    ])('keys %j give %j, shown as %j, blinking %s', (keys, amount, title, blinking) => {
+      const fixture = create();
+      press(fixture, keys);
+      const shown = view(fixture);
+      expect(state.amount).toBe(amount);
+      expect([shown.title, shown.blinking]).toEqual([title, blinking]);
+    });
+
+    it('clear empties the amount and is then disabled again', () => {
+      const fixture = create();
+      press(fixture, ['4', '2']);
+      expect(view(fixture).clear).toEqual({ disabled: false });
+      const clear = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
+        (b) => b.textContent === ' clear ',
+      ) as HTMLElement;
+      clear.click();
+      expect(state.amount).toBe('');
+      expect(view(fixture).clear).toEqual({ disabled: true });
+    });
+  });
+
+  describe('pushed order', () => {
+    it('hides the keys and clear, counts down from 30 and at 0 asks for the payment screen', () => {
+      const fixture = create();
+      pushOrder({ id: 7, amount: 1234.5 });
+      let shown = view(fixture);
+      expect(shown.title).toBe('1,234.5');
+      expect(shown.keys).toEqual([]);
+      expect(shown.clear).toBeUndefined();
+      expect(shown.text).toContain('Remote Triggered for Payment');
+      expect(shown.text).toContain('Closing Screen in 30 sec...');
+      vi.advanceTimersByTime(29_000);
+      expect(view(fixture).text).toContain('Closing Screen in 1 sec...');
+      vi.advanceTimersByTime(1000);
+      shown = view(fixture);
+      expect(shown.title).toBe(' Enter Amount ');
+      expect(shown.keys.length).toBe(12);
+      expect(shown.text).not.toContain('Remote Triggered for Payment');
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(1);
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen', undefined);
+    });
+
+    it('an order without an amount shows " Enter Amount " with the remote block', () => {
+      const fixture = create();
+      pushOrder({ id: 7, acceptPaymentMethods: [] });
+      const shown = view(fixture);
+      expect(shown.title).toBe(' Enter Amount ');
+      expect(shown.text).toContain('Closing Screen in 30 sec...');
+    });
+
+    it('narrows the tiles; close brings back the keys and every method', () => {
+      const fixture = create();
+      pushOrder({
+        id: 7,
+        amount: 20,
+        acceptPaymentMethods: ['paynow qr', 'visa/master online (non 3ds)'],
+      });
+      expect(view(fixture).tiles).toBe(2);
+      const close = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
+        (b) => b.textContent === 'close',
+      ) as HTMLElement;
+      close.click();
+      const shown = view(fixture);
+      expect(shown.tiles).toBe(3);
+      expect(shown.keys.length).toBe(12);
+      expect(state).toMatchObject({
+        amount: '',
+        order: null,
+        fixedAmount: false,
+        intervalCounter: 0,
+      });
+      expect(state.reloadPaymentMethodFilter).toEqual([7, 0]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('the only accepted method opens by itself and the countdown then shows 0', () => {
+      const fixture = create();
+      pushOrder({ id: 7, amount: '12', acceptPaymentMethods: ['visa/master online (non 3ds)'] });
+      expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/paymentScreen/cardScanner');
+      expect(view(fixture).text).toContain('Closing Screen in 0 sec...');
+      expect(state.amount).toBe('12.00');
+    });
+
+    it('PayNow as the only method opens 1000 ms after the push', () => {
+      create();
+      pushOrder({ id: 7, amount: '12', acceptPaymentMethods: ['paynow qr'] });
+      vi.advanceTimersByTime(999);
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/paymentScreen/paynowQr');
+    });
+
+    it('a newer screen takes the filter channel over; a destroyed one is not reached', () => {
+      const first = create();
+      const second = create();
+      pushOrder({
+        id: 7,
+        amount: 5,
+        acceptPaymentMethods: ['paynow qr', 'visa/master (softpos sdk)'],
+      });
+      expect([view(first).tiles, view(second).tiles]).toEqual([3, 2]);
+
+      second.destroy();
+      pushOrder({ id: 8, amount: 5, acceptPaymentMethods: ['visa/master online (non 3ds)'] });
+      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+      expect(view(first).tiles).toBe(3);
+    });
+  });
+});
