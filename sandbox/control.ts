@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { chatControls } from './chat/control';
 import { callPlugin } from './devices';
+import { bluetoothControls } from './devices/bluetooth-control';
 import { decodePngDataUrl } from './devices/pax';
 import type { Platform } from './seed';
 import type {
@@ -79,6 +80,7 @@ export function controlApi(state: SandboxState): FastifyPluginAsync {
       return state.device;
     });
 
+    bluetoothControls(api, state);
     api.get('/pax', async () => state.pax);
     api.put('/pax', async (request) => {
       state.pax = { ...state.pax, ...partialBody<PaxSettings>(request.body, { connect: outcome }) };

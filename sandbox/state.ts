@@ -1,5 +1,6 @@
 import { ChatHub } from './chat/hub';
 import { DEFAULT_DEVICE, SEED_TERMINALS, type DeviceInfo, type SeedTerminal } from './seed';
+import { bluetoothPrinterState, type BluetoothPrinterState } from './devices/bluetooth-state';
 
 export type Outcome = 'ok' | 'fail';
 
@@ -91,6 +92,7 @@ export class SandboxState {
   tokens = new Map<string, string>();
   device: DeviceInfo = { ...DEFAULT_DEVICE };
   pax: PaxSettings = { connect: 'ok' };
+  bluetooth: BluetoothPrinterState = bluetoothPrinterState();
   softpos: SoftPosSettings = { ...DEFAULT_SOFTPOS, script: [] };
   /** Calls of the simulated device plugins, oldest first. */
   pluginCalls: PluginCall[] = [];
@@ -116,6 +118,7 @@ export class SandboxState {
     this.tokens.clear();
     this.device = { ...DEFAULT_DEVICE };
     this.pax = { connect: 'ok' };
+    this.bluetooth = bluetoothPrinterState();
     this.softpos = { ...DEFAULT_SOFTPOS, script: [] };
     this.endWaitingTransactions();
     this.pluginCalls = [];

@@ -1,10 +1,11 @@
+import { bluetoothPrinter } from './bluetooth';
 import { paxPrinter } from './pax';
 import type { PluginAnswer, PluginSimulator } from './plugin';
 import { softPos } from './softpos';
 import type { SandboxState } from '../state';
 
 const PLUGINS: ReadonlyMap<string, PluginSimulator> = new Map(
-  [paxPrinter, softPos].map((plugin) => [plugin.name, plugin]),
+  [paxPrinter, softPos, bluetoothPrinter].map((plugin) => [plugin.name, plugin]),
 );
 
 export function callPlugin(

@@ -96,4 +96,56 @@ describe('the page at /sandbox/', () => {
     expect(calls).toContain('PUT /sandbox/api/pax');
     expect(calls).toContain('POST /sandbox/api/reset');
   });
+
+  it('lists ESC/POS prints beside the PAX images, a stream that did not decode as its error', async () => {
+    const calls: string[] = [];
+    await runPage(
+      (await sb.call('GET', '/sandbox/')).body,
+      {
+        bluetooth: { paired: 2, connect: 'fail', connected: '66:22:00:00:00:01' },
+        prints: {
+          prints: [
+            { id: 1, kind: 'pax-png', receivedAt: 't1', dataUrl: 'data:image/png;base64,AA==' },
+            {
+              id: 2,
+              kind: 'escpos',
+              receivedAt: 't2',
+              bytesBase64: 'G2EB',
+              dataUrl: 'data:image/png;base64,AA==',
+            },
+            {
+              id: 3,
+              kind: 'escpos',
+              receivedAt: 't3',
+              bytesBase64: 'HXYwAA==',
+              error: `The stream does not decode: ${HOSTILE}`,
+            },
+          ],
+        },
+      },
+      calls,
+    );
+
+    const boxes = [...document.querySelectorAll('#prints .print')];
+    expect(boxes.map((box) => box.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      '/sandbox/api/prints/1/image',
+      '/sandbox/api/prints/2/image',
+      null,
+    ]);
+    expect(boxes[1].textContent).toContain('3 bytes of ESC/POS');
+    expect(boxes[2].querySelector('.print-error')?.textContent).toBe(
+      `The stream does not decode: ${HOSTILE}`,
+    );
+    expect((window as unknown as { ran?: number }).ran).toBeUndefined();
+
+    expect((document.getElementById('bluetooth-paired') as HTMLSelectElement).value).toBe('2');
+    expect(document.getElementById('bluetooth-connected')!.textContent).toBe(
+      'connected to 66:22:00:00:00:01',
+    );
+    const paired = document.getElementById('bluetooth-paired') as HTMLSelectElement;
+    paired.value = '0';
+    paired.dispatchEvent(new Event('change'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toContain('PUT /sandbox/api/bluetooth');
+  });
 });
