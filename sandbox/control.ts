@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { chatControls } from './chat/control';
+import { paymentControls } from './payment-control';
 import { callPlugin } from './devices';
 import { bluetoothControls } from './devices/bluetooth-control';
 import { decodePngDataUrl } from './devices/pax';
@@ -111,6 +112,7 @@ export function controlApi(state: SandboxState): FastifyPluginAsync {
     );
 
     chatControls(api, state);
+    paymentControls(api, state);
 
     api.get('/plugin-calls', async () => ({ calls: state.pluginCalls }));
     api.delete('/plugin-calls', async () => {

@@ -20,10 +20,23 @@ export interface TerminalProfile {
   kioskInfo?: KioskInfo;
 }
 
+/** One payment method the back end enables for a terminal; SoftPOS entries carry `razerVT`. */
+export interface PaymentMethodRecord {
+  type: string;
+  razerVT?: { tid: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export const SOFTPOS_TYPE = 'visa/master (softpos sdk)';
+export const ONLINE_CARD_TYPE = 'visa/master online (non 3ds)';
+export const PAYNOW_TYPE = 'paynow qr';
+
 export interface SeedTerminal {
   username: string;
   password: string;
   profile: TerminalProfile;
+  /** In the order the terminal shows them. */
+  paymentMethods: PaymentMethodRecord[];
 }
 
 export type Platform = 'web' | 'android' | 'ios';
@@ -49,6 +62,11 @@ export const SEED_TERMINALS: readonly SeedTerminal[] = [
       merchant: demoMerchant,
       autoPrintReceipt: true,
     },
+    paymentMethods: [
+      { type: SOFTPOS_TYPE, razerVT: { tid: 'CXVTDEMO00000001' } },
+      { type: ONLINE_CARD_TYPE },
+      { type: PAYNOW_TYPE },
+    ],
   },
   {
     username: 'demo-kiosk',
@@ -64,6 +82,7 @@ export const SEED_TERMINALS: readonly SeedTerminal[] = [
         content: '<h2 style="text-align:center">Today\'s specials</h2><p>Kopi 1.80</p>',
       },
     },
+    paymentMethods: [{ type: ONLINE_CARD_TYPE }, { type: PAYNOW_TYPE }],
   },
 ];
 

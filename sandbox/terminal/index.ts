@@ -3,11 +3,12 @@ import type { InjectedFailure, LoggedRequest, SandboxState } from '../state';
 import { access } from './access';
 import { adhoc } from './adhoc';
 import { chat } from './chat';
+import { payment } from './payment';
 import { tokenCheck } from './auth';
 import type { TerminalNamespace } from './namespace';
 
 // Each back-end namespace is one module; a new one joins here.
-const NAMESPACES: readonly TerminalNamespace[] = [access, chat, adhoc];
+const NAMESPACES: readonly TerminalNamespace[] = [access, chat, adhoc, payment];
 
 function splitUrl(url: string): { path: string; query: [string, string][] } {
   const mark = url.indexOf('?');

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testSandbox, type TestSandbox } from '../testing';
+
+const METHODS = '/terminal/payment/paymentMethods';
+const RAZER_VTS = '/terminal/payment/razerVts';
+const CONTROL = '/sandbox/api/payment-methods';
+
+let sb: TestSandbox;
+beforeEach(() => {
+  sb = testSandbox();
+});
+afterEach(async () => {
+  await sb.app.close();
+});
+
+async function methodsOf(username: string, password: string, path = METHODS) {
+  const token = await sb.login(username, password);
+  const response = await sb.call('GET', path, undefined, { authorization: token });
+  expect(response.statusCode).toBe(200);
+  return response.json();
+}
+
+describe('payment namespace', () => {
+  it('gives the normal terminal all three methods, its SoftPOS entry with a tid', async () => {
+    expect(await methodsOf('demo-terminal', 'demo-pass-1234')).toEqual({
+      ok: true,
+      detail: {
+        mkPaymentMethods: [
+          { type: 'visa/master (softpos sdk)', razerVT: { tid: expect.any(String) } },
+          { type: 'visa/master online (non 3ds)' },
+          { type: 'paynow qr' },
+        ],
+      },
+    });
+  });
+
+  it('gives the kiosk terminal its own set', async () => {
+    const reply = await methodsOf('demo-kiosk', 'kiosk-pass-1234');
+    expect(reply.detail.mkPaymentMethods.map((m: { type: string }) => m.type)).toEqual([
+      'visa/master online (non 3ds)',
+      'paynow qr',
+    ]);
+  });
+
+  it('razerVts gives the SoftPOS entries only, none for a terminal without SoftPOS', async () => {
+    const normal = await methodsOf('demo-terminal', 'demo-pass-1234', RAZER_VTS);
+    expect(normal.detail.mkPaymentMethods).toEqual([
+      { type: 'visa/master (softpos sdk)', razerVT: { tid: expect.any(String) } },
+    ]);
+    const kiosk = await methodsOf('demo-kiosk', 'kiosk-pass-1234', RAZER_VTS);
+    expect(kiosk).toEqual({ ok: true, detail: { mkPaymentMethods: [] } });
+  });
+
+  it.each([METHODS, RAZER_VTS])('%s needs the token', async (path) => {
+    const response = await sb.call('GET', path);
+    expect(response.statusCode).toBe(401);
+  });
+
+  it('the charges answer 404 until they are served', async () => {
+    const token = await sb.login('demo-terminal', 'demo-pass-1234');
+    const response = await sb.call(
+      'POST',
+      '/terminal/payment/visaMasterVTCharge',
+      {},
+      {
+        authorization: token,
+      },
+    );
+    expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('payment-method controls', () => {
+  it("change one terminal's methods until the reset", async () => {
+    const set = await sb.call('PUT', `${CONTROL}/demo-terminal`, {
+      paymentMethods: [
+        { type: 'paynow qr' },
+        { type: 'visa/master (softpos sdk)', razerVT: { tid: 'X' } },
+      ],
+    });
+    expect(set.statusCode).toBe(200);
+    const after = await methodsOf('demo-terminal', 'demo-pass-1234');
+    expect(after.detail.mkPaymentMethods).toEqual([
+      { type: 'paynow qr' },
+      { type: 'visa/master (softpos sdk)', razerVT: { tid: 'X' } },
+    ]);
+    const kiosk = await sb.call('GET', `${CONTROL}/demo-kiosk`);
+    expect(kiosk.json().paymentMethods).toHaveLength(2);
+
+    await sb.call('POST', '/sandbox/api/reset');
+    const reset = await sb.call('GET', `${CONTROL}/demo-terminal`);
+    expect(reset.json().paymentMethods).toHaveLength(3);
+  });
+
+  it('accepts an empty list', async () => {
+    await sb.call('PUT', `${CONTROL}/demo-kiosk`, { paymentMethods: [] });
+    const reply = await methodsOf('demo-kiosk', 'kiosk-pass-1234');
+    expect(reply.detail.mkPaymentMethods).toEqual([]);
+  });
+
+  it.each([
+    ['a list alone', [{ type: 'paynow qr' }], /paymentMethods/],
+    ['an entry without a type', { paymentMethods: [{ razerVT: { tid: 'X' } }] }, /\[0\]\.type/],
+    ['a razerVT without a tid', { paymentMethods: [{ type: 'x', razerVT: {} }] }, /\[0\]\.razerVT/],
+  ])('refuses %s with 400, changing nothing', async (_case, body, message) => {
+    const response = await sb.call('PUT', `${CONTROL}/demo-terminal`, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(message);
+    const now = await sb.call('GET', `${CONTROL}/demo-terminal`);
+    expect(now.json().paymentMethods).toHaveLength(3);
+  });
+
+  it('an unknown terminal gets 404 with the known names', async () => {
+    const response = await sb.call('PUT', `${CONTROL}/nobody`, { paymentMethods: [] });
+    expect(response.statusCode).toBe(404);
+    expect(response.json().message).toContain('"demo-terminal"');
+  });
+});
