@@ -1,4 +1,5 @@
 import { ChatHub } from './chat/hub';
+import { OrderBook } from './orders';
 import { DEFAULT_DEVICE, SEED_TERMINALS, type DeviceInfo, type SeedTerminal } from './seed';
 import { bluetoothPrinterState, type BluetoothPrinterState } from './devices/bluetooth-state';
 
@@ -98,6 +99,8 @@ export class SandboxState {
   pluginCalls: PluginCall[] = [];
   /** Transactions that end only when cancelled: each ends its call when invoked. */
   waitingTransactions: (() => void)[] = [];
+  /** The orders the back end holds. */
+  readonly orders = new OrderBook();
   /** The stand-in chat service. */
   readonly chat = new ChatHub();
   /** Messages terminals sent through "chat/sendMsg". */
@@ -123,6 +126,7 @@ export class SandboxState {
     this.endWaitingTransactions();
     this.pluginCalls = [];
     this.chat.reset();
+    this.orders.reset();
     this.chatSent = [];
     this.adhocDocuments = new Map(SEED_ADHOC_DOCUMENTS);
     this.prints = [];

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { OrderBook } from '../orders';
 import type { SandboxState } from '../state';
 import { BadRequest, isRecord } from '../validate';
 import { ChatHub, TEXT_MESSAGE, type ChatMessage } from './hub';
@@ -71,6 +72,32 @@ export function chatControls(api: FastifyInstance, state: SandboxState): void {
       return reply.code(409).send({ message: `Chat user ${userID} is not logged in` });
     }
     return { delivered: reached };
+  });
+
+  /** Makes an order waiting to be paid and pushes it to the terminal as a "newOrder" command. */
+  api.post('/orders/push', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const username = text(body.username, 'username');
+    const terminal = state.terminals.find((t) => t.username === username);
+    if (!terminal) throw new BadRequest(`No terminal ${username}`);
+    const amount = text(body.amount, 'amount');
+    if (!/^\d{1,9}(\.\d{1,2})?$/.test(amount)) {
+      throw new BadRequest('amount must be decimal text with at most two decimals');
+    }
+    const accepted = body.acceptPaymentMethods ?? [];
+    if (!Array.isArray(accepted) || !accepted.every((m) => typeof m === 'string')) {
+      throw new BadRequest('acceptPaymentMethods must be a list of method types');
+    }
+    const customInfo = typeof body.customInfo === 'string' ? body.customInfo : '';
+    const userID = ChatHub.userIdOf(username);
+    if (!state.chat.listening().includes(userID)) {
+      return reply.code(409).send({ message: `Chat user ${userID} is not logged in` });
+    }
+    const order = OrderBook.reply(state.orders.pending(terminal, amount, accepted, customInfo));
+    state.chat.push(userID, [
+      { type: TEXT_MESSAGE, payload: { text: JSON.stringify({ action: 'newOrder', order }) } },
+    ]);
+    return { order };
   });
 
   api.get('/chat/users', async () => ({ listening: state.chat.listening() }));

@@ -56,11 +56,11 @@ describe('payment namespace', () => {
     expect(response.statusCode).toBe(401);
   });
 
-  it('the charges answer 404 until they are served', async () => {
+  it('the charges not served yet answer 404', async () => {
     const token = await sb.login('demo-terminal', 'demo-pass-1234');
     const response = await sb.call(
       'POST',
-      '/terminal/payment/visaMasterVTCharge',
+      '/terminal/payment/paynowQrRequest',
       {},
       {
         authorization: token,

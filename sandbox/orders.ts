@@ -1,0 +1,101 @@
+import type { SeedTerminal } from './seed';
+
+/** A transaction of an order, as the back end records it. */
+export interface SandboxTransaction {
+  id: number;
+  createdAt: string;
+  amount: string;
+  paymentMode: string;
+  paymentModeReferences: Record<string, unknown>;
+  transactionRazerOnlines: { mid: string; txnId: string }[];
+}
+
+/** An order, as the back end records it. */
+export interface SandboxOrder {
+  id: number;
+  amount: string;
+  status: 'pending' | 'completed';
+  createdAt: string;
+  zreportId: number | null;
+  customInfo: string;
+  acceptPaymentMethods: string[];
+  merchant: { currency: string; companyName: string; regNo: string };
+  merchantKey: { tid: string };
+  transactions: SandboxTransaction[];
+  terminal: string;
+}
+
+/** The orders the back end holds, by id; charges complete them. */
+export class OrderBook {
+  orders = new Map<number, SandboxOrder>();
+  private nextOrderId = 1001;
+  private nextTransactionId = 5001;
+
+  /** A new order waiting to be paid, as a pushed "newOrder" carries it. */
+  pending(
+    terminal: SeedTerminal,
+    amount: string,
+    acceptPaymentMethods: string[],
+    customInfo: string,
+  ): SandboxOrder {
+    const order: SandboxOrder = {
+      id: this.nextOrderId++,
+      amount,
+      status: 'pending',
+      createdAt: new Date().toISOString(),
+      zreportId: null,
+      customInfo,
+      acceptPaymentMethods,
+      merchant: { ...terminal.profile.merchant },
+      merchantKey: { tid: `TID-${terminal.username}` },
+      transactions: [],
+      terminal: terminal.username,
+    };
+    this.orders.set(order.id, order);
+    return order;
+  }
+
+  /**
+   * Completes the order a charge names, or a new one for a keyed amount, with one transaction
+   * whose references come from the payment provider's answer.
+   */
+  complete(
+    terminal: SeedTerminal,
+    orderId: unknown,
+    amount: string,
+    paymentMode: string,
+    references: Record<string, unknown>,
+  ): SandboxOrder {
+    const known =
+      typeof orderId === 'number' || typeof orderId === 'string'
+        ? this.orders.get(Number(orderId))
+        : undefined;
+    const order =
+      known && known.terminal === terminal.username
+        ? known
+        : this.pending(terminal, amount, [], '');
+    const now = new Date().toISOString();
+    order.status = 'completed';
+    order.transactions.push({
+      id: this.nextTransactionId++,
+      createdAt: now,
+      amount,
+      paymentMode,
+      paymentModeReferences: references,
+      transactionRazerOnlines: [],
+    });
+    return order;
+  }
+
+  /** The order as a reply carries it: without the sandbox's own bookkeeping. */
+  static reply(order: SandboxOrder): Omit<SandboxOrder, 'terminal'> {
+    const { terminal: _terminal, ...rest } = order;
+    return structuredClone(rest);
+  }
+
+  reset(): void {
+    this.orders.clear();
+    this.nextOrderId = 1001;
+    this.nextTransactionId = 5001;
+  }
+}
