@@ -1,0 +1,68 @@
+import { Page } from '@playwright/test';
+
+import { KIOSK_TERMINAL, expect, openApp, pageTitle, signIn, test } from './support';
+
+async function toKiosk(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, KIOSK_TERMINAL);
+  await expect(pageTitle(page, 'Kiosk')).toBeVisible();
+}
+
+/** Opens the header's sign-out alert, types the password (if any) and confirms. */
+async function confirmSignOut(page: Page, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Cannot be reversed')).toBeVisible();
+  if (password) await alert.locator('input').fill(password);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+function menuDisabled(page: Page) {
+  return page
+    .locator('ion-menu')
+    .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+}
+
+test.describe('kiosk screen', () => {
+  test('a kiosk terminal shows its content, no keypad and no side menu', async ({ page }) => {
+    await toKiosk(page);
+    await expect(page).toHaveURL(/\/paymentScreen\/kiosk$/);
+    await expect(page.getByText('Welcome')).toBeVisible();
+    await expect(page.getByText('Order at the counter')).toBeVisible();
+    await expect(page.getByRole('heading', { name: "Today's specials" })).toBeVisible();
+    await expect(page.getByText('Kopi 1.80')).toBeVisible();
+    await expect(page.getByRole('button', { name: '1', exact: true })).toHaveCount(0);
+    await expect(page.getByText('Select a payment method below')).toHaveCount(0);
+    await expect.poll(() => menuDisabled(page)).toBe(true);
+  });
+
+  test('signs out only with the sign-in password', async ({ page }) => {
+    await toKiosk(page);
+    await confirmSignOut(page, '');
+    await expect(pageTitle(page, 'Kiosk')).toBeVisible();
+
+    await confirmSignOut(page, 'wrong');
+    await expect(page.getByText('Invalid Password')).toBeVisible();
+    await expect(page).toHaveURL(/\/kiosk$/);
+
+    await confirmSignOut(page, KIOSK_TERMINAL.password);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Terminal Sign In')).toBeVisible();
+  });
+
+  test('after a restart signs out with the stored check of the password', async ({ page }) => {
+    await toKiosk(page);
+    await page.reload();
+    await expect(pageTitle(page, 'Kiosk')).toBeVisible();
+    await expect(page).toHaveURL(/\/paymentScreen\/kiosk$/);
+    await expect(page.getByText('Welcome')).toBeVisible();
+
+    await confirmSignOut(page, 'wrong');
+    await expect(page.getByText('Invalid Password')).toBeVisible();
+    await expect(page).toHaveURL(/\/kiosk$/);
+
+    await confirmSignOut(page, KIOSK_TERMINAL.password);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
