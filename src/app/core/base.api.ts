@@ -56,7 +56,10 @@ export abstract class BaseApi {
 
   /** "<base>/<namespace>/<operation>", or with a record id between the two. */
   protected url(operation: string, id?: string | number): string {
-    const record = id === undefined ? '' : `/${encodeURIComponent(String(id))}`;
+    // The id may come from outside (a pushed command): it must not reach another path, and
+    // "." or ".." would, even escaped.
+    const record =
+      id === undefined ? '' : `/${encodeURIComponent(String(id)).replace(/\./g, '%2E')}`;
     return `${environment.apiBaseUrl}/${this.namespace}${record}/${operation}`;
   }
 
