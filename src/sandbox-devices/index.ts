@@ -1,2 +1,3 @@
 export { loadSimulatedDevice, simulatedPlatform } from './simulated-platform';
 export { SandboxPrinterSdkStatus, SandboxRazerPaymentStatus } from './simulated-plugins';
+export { sandboxBluetoothRadio, sandboxBluetoothSerial } from './simulated-bluetooth';

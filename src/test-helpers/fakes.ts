@@ -19,6 +19,7 @@ import {
 } from '../app/core/ports/native-services';
 import { PREFERENCE_STORE, PreferenceStore } from '../app/core/ports/preference-store';
 import { PrinterSdkStatusPlugin } from '../app/printing/pax-printer.plugin';
+import { PrinterFakes, createPrinterFakes, providePrinterFakes } from './printer-fakes';
 import {
   UnavailablePrinterSdkStatus,
   UnavailableRazerPaymentStatus,
@@ -110,6 +111,7 @@ export interface Fakes {
   appUrlHandlers: ((url: string) => void)[];
   audio: { preload: ReturnType<typeof vi.fn>; play: ReturnType<typeof vi.fn> };
   launcher: { canOpenUrl: ReturnType<typeof vi.fn>; openUrl: ReturnType<typeof vi.fn> };
+  printer: PrinterFakes;
 }
 
 export function createFakes(): Fakes {
@@ -126,6 +128,7 @@ export function createFakes(): Fakes {
     appUrlHandlers: [],
     audio: { preload: vi.fn(async () => undefined), play: vi.fn(async () => undefined) },
     launcher: { canOpenUrl: vi.fn(async () => false), openUrl: vi.fn(async () => true) },
+    printer: createPrinterFakes(),
   };
 }
 
@@ -150,6 +153,7 @@ export function provideFakes(fakes: Fakes): Provider[] {
     { provide: AUDIO, useValue: fakes.audio },
     { provide: APP_LAUNCHER, useValue: fakes.launcher },
     { provide: ORIENTATION_LOCK, useValue: { lockPortrait: async () => undefined } },
+    ...providePrinterFakes(fakes.printer),
   ];
 }
 

@@ -1,9 +1,293 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+
+import { BaseService } from '../core/base.service';
+import { GlobalStateService } from '../core/global-state.service';
+import { PAX_PRINTER } from '../core/ports/device-plugins';
+import { FAILURE_TOAST_MS } from '../core/timing';
+import { BLUETOOTH_RADIO } from './bluetooth-radio.port';
+import { BLUETOOTH_SERIAL, BluetoothDevice } from './bluetooth-serial.port';
+import { PAX_MODEL } from './pax-printer.plugin';
+import { PrinterData, imageRaster, receiptRaster, textPrint } from './print-data';
+import {
+  CAPTURE_OPTIONS,
+  ELEMENT_CAPTURE,
+  IMAGE_LOADER,
+  LoadedImage,
+  RASTER_CANVAS,
+} from './print-rendering.port';
+
+export { PRINTER_WIDTH } from './print-data';
+export type { PrinterData } from './print-data';
+
+/** The print container that `prepareImage` captures unless told otherwise. */
+export const DEFAULT_PRINT_ELEMENT = 'PrintContent';
+/** What a person is told when a print did not reach the printer. */
+export const PRINT_FAILED_MESSAGE = 'Print failed: check the printer, then print again';
+
+const PING_TEXT = 'PING PING PING PING PING';
+const RIDDLE_TEXT =
+  'Hello, I have a riddle for you. </br> Why did a music teacher bring a ladder to her class?';
+
+/** The JSON text of a platform error or notice, as `bbb` and `errz` show it. */
+function jsonText(value: unknown): string {
+  if (value instanceof Error) return JSON.stringify({ message: value.message });
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
 
 /**
- * Prints receipts on the PAX printer or the first paired Bluetooth serial printer.
- * To be completed with receipt printing: the Bluetooth start-up in the constructor, the
- * captures and the ESC/POS preparation.
+ * Turns page elements into print data and prints it: PNG images through the PAX printer on
+ * the PAX model, ESC/POS bytes to the Bluetooth serial printer everywhere else.
  */
 @Injectable({ providedIn: 'root' })
-export class PrinterHelperService {}
+export class PrinterHelperService {
+  private base = inject(BaseService);
+  private global = inject(GlobalStateService);
+  private serial = inject(BLUETOOTH_SERIAL);
+  private radio = inject(BLUETOOTH_RADIO);
+  private pax = inject(PAX_PRINTER);
+  private capture = inject(ELEMENT_CAPTURE);
+  private images = inject(IMAGE_LOADER);
+  private canvas = inject(RASTER_CANVAS);
+
+  /** The paired devices of the last listing. */
+  devices: BluetoothDevice[] = [];
+  /** The address of the Bluetooth printer in use; unset while there is none. */
+  printerMacAddress?: string;
+  /** How far the last Bluetooth print got. */
+  bbb = '';
+  /** The JSON text of the error of the last failed device listing. */
+  errz = '';
+  /** Settles when the Bluetooth start-up has ended, whatever its outcome. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.started = this.initialize();
+  }
+
+  /** Radio on, paired devices listed, the first one connected. Failures are silent. */
+  private async initialize(): Promise<void> {
+    try {
+      await this.radio.initialize();
+      await this.radio.enable();
+      this.devices = await this.serial.list();
+    } catch {
+      return;
+    }
+    const first = this.devices[0];
+    if (!first) return;
+    this.printerMacAddress = first.address;
+    this.serial.connect(first.address).then(
+      (notice) => this.base.log(['Printer connected', notice]),
+      (error: unknown) => this.base.log(['Printer not connected', error]),
+    );
+  }
+
+  /** Prints on the PAX printer on the PAX model, else on the Bluetooth printer. */
+  async printNow(data?: PrinterData): Promise<boolean | undefined> {
+    if (this.base.model === PAX_MODEL) {
+      if (!(await this.sendToPax(typeof data === 'string' ? data : ''))) this.reportFailure();
+      return undefined;
+    }
+    const printed = await this.printNowImin(typeof data === 'string' ? undefined : data);
+    if (printed !== true) this.reportFailure();
+    return printed;
+  }
+
+  /** Hands the PNG data URL to the PAX printer; a failure is logged. */
+  async printPax(data?: string): Promise<void> {
+    await this.sendToPax(data ?? '');
+  }
+
+  /** Bluetooth serial print; true once the bytes were written. `bbb` tells the stage. */
+  async printNowImin(data?: Uint8Array): Promise<boolean | undefined> {
+    try {
+      this.bbb = '00';
+      if (this.global.platform === 'web') return false;
+      const check = await this.serial.isConnected().then(
+        () => undefined,
+        (failure: unknown) => ({ failure }),
+      );
+      if (!check) {
+        try {
+          await this.write(data);
+          this.bbb = '00 done?';
+          return true;
+        } catch (error) {
+          this.bbb = '1: ' + jsonText(error);
+          return false;
+        }
+      }
+      this.bbb = '2: ' + jsonText(check.failure);
+      let notice: unknown;
+      try {
+        notice = await this.connect(this.printerMacAddress);
+      } catch (error) {
+        this.base.log(['Printer not connected', error]);
+        return false;
+      }
+      this.bbb = '3 subscribe: ' + jsonText(notice);
+      try {
+        await this.write(data);
+        this.bbb = '4 subscribe: in?';
+        return true;
+      } catch (error) {
+        this.bbb = '5 err: ' + jsonText(error);
+        return false;
+      }
+    } catch (error) {
+      console.error('Error:', error);
+      return undefined;
+    }
+  }
+
+  /** JPEG data URL of the element; nothing on failure. */
+  async prepareImage1(id: string): Promise<string | undefined> {
+    const element = document.getElementById(id);
+    if (!element) return undefined;
+    try {
+      return await this.capture.toJpeg(element, CAPTURE_OPTIONS);
+    } catch (error) {
+      console.error('Error converting HTML to image', error);
+      return undefined;
+    }
+  }
+
+  /** PNG data URL of the element; nothing on failure. */
+  async preparePng(id: string): Promise<string | undefined> {
+    const element = document.getElementById(id);
+    if (!element) return undefined;
+    try {
+      return await this.capture.toPng(element, CAPTURE_OPTIONS);
+    } catch (error) {
+      console.error('Error converting HTML to image', error);
+      return undefined;
+    }
+  }
+
+  /** The element drawn on a canvas; nothing on failure. */
+  async prepareCanva(id: string): Promise<HTMLCanvasElement | undefined> {
+    const element = document.getElementById(id);
+    if (!element) return undefined;
+    try {
+      return await this.capture.toCanvas(element, CAPTURE_OPTIONS);
+    } catch (error) {
+      console.error('Error converting HTML to image', error);
+      return undefined;
+    }
+  }
+
+  /** ESC/POS raster bytes of the image, 384 dots wide and 32 dots taller; nothing on failure. */
+  async prepareImage2(url?: string): Promise<Uint8Array | undefined> {
+    const loaded = await this.load(url);
+    if (!loaded) return undefined;
+    try {
+      return receiptRaster(loaded.image, loaded.height, this.canvas);
+    } catch (error) {
+      console.error('Error:', error);
+      return undefined;
+    }
+  }
+
+  /** The element captured as a JPEG, then as ESC/POS raster bytes. */
+  async prepareImage(id = DEFAULT_PRINT_ELEMENT): Promise<Uint8Array | undefined> {
+    const jpeg = await this.prepareImage1(id);
+    return jpeg ? this.prepareImage2(jpeg) : undefined;
+  }
+
+  /** ESC/POS bytes of the text. */
+  prepareText(text: string): Uint8Array {
+    return textPrint(text);
+  }
+
+  /** Lists the paired devices into `devices`; a failure empties them and fills `errz`. */
+  async loadPrintConfigs(): Promise<void> {
+    try {
+      this.devices = await this.serial.list();
+    } catch (error) {
+      this.errz = jsonText(error);
+      this.devices = [];
+    }
+  }
+
+  /** Writes the paired devices to the log. */
+  async autoDetectPrinter(): Promise<void> {
+    this.base.log(this.devices);
+  }
+
+  /** Disconnects the Bluetooth serial port; a failure reaches the caller. */
+  async disconnectPrinter(): Promise<void> {
+    await this.serial.disconnect();
+  }
+
+  /** Disconnects, then requests a connection to the device; it becomes the printer once up. */
+  async connectPrinter(device: BluetoothDevice): Promise<void> {
+    await this.disconnectPrinter();
+    this.serial.connect(device.address).then(
+      () => (this.printerMacAddress = device.address),
+      (error: unknown) => this.base.log(['Printer not connected', error]),
+    );
+  }
+
+  /** Prints a test line, unless the mode is "test". */
+  ping(mode: string): void {
+    const bytes = textPrint(PING_TEXT, 'center');
+    if (mode === 'test') {
+      this.base.log('ping: test mode, nothing printed');
+      return;
+    }
+    void this.printNow(bytes);
+  }
+
+  /** Prints a fixed test text. */
+  print(_ignored?: unknown): void {
+    void this.printNow(textPrint(RIDDLE_TEXT, 'center'));
+  }
+
+  /** Prints the image at its own height; true once handed over, nothing when it did not load. */
+  async prepareAndPrintImage(url?: string): Promise<boolean | undefined> {
+    const loaded = await this.load(url);
+    if (!loaded) return undefined;
+    void this.printNow(imageRaster(loaded.image, loaded.height, this.canvas));
+    return true;
+  }
+
+  private async load(url?: string): Promise<LoadedImage | undefined> {
+    if (!url) return undefined;
+    try {
+      return await this.images.load(url);
+    } catch (error) {
+      console.error('Error:', error);
+      return undefined;
+    }
+  }
+
+  private connect(address?: string): Promise<unknown> {
+    if (!address) return Promise.reject(new Error('No paired printer'));
+    return this.serial.connect(address);
+  }
+
+  private write(data?: Uint8Array): Promise<unknown> {
+    // Nothing is sent without print data: the print fails like any failed write.
+    if (!data?.length) return Promise.reject(new Error('No print data'));
+    return this.serial.write(data);
+  }
+
+  private async sendToPax(value: string): Promise<boolean> {
+    try {
+      const response = await this.pax.ImageCommunication({ value });
+      console.log(response);
+      return true;
+    } catch (error) {
+      console.error('Error:', error);
+      return false;
+    }
+  }
+
+  private reportFailure(): void {
+    void this.base.danger(PRINT_FAILED_MESSAGE, FAILURE_TOAST_MS);
+  }
+}
