@@ -6,6 +6,7 @@ import { MatSortModule } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 
 import { RazerSoftPosComponent } from '../payments/razer-soft-pos.component';
+import { ReceiptModalComponent } from '../printing/receipt-modal.component';
 import { ReceiptComponent } from '../printing/receipt.component';
 import { NonZOrderComponent } from '../records/non-z-order.component';
 import { HeaderComponent } from './header/header.component';
@@ -16,6 +17,7 @@ import { SafeHtmlPipe } from './safe-html.pipe';
 const SHARED = [
   HeaderComponent,
   ReceiptComponent,
+  ReceiptModalComponent,
   NonZOrderComponent,
   RazerSoftPosComponent,
   SafeHtmlPipe,

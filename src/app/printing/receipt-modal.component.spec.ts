@@ -1,0 +1,250 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { platformProviders } from '../../environments/platform';
+import { createFakes, provideFakes } from '../../test-helpers/fakes';
+import { FAKE_JPEG, FAKE_PNG } from '../../test-helpers/printer-fakes';
+import { BaseService } from '../core/base.service';
+import { GlobalStateService } from '../core/global-state.service';
+import { Order } from '../core/models/order';
+import { SharedComponentsModule } from '../core/shared-components.module';
+import { PAX_MODEL } from './pax-printer.plugin';
+import { PrinterHelperService } from './printer-helper.service';
+import { ReceiptModalComponent } from './receipt-modal.component';
+
+const BYTES = Uint8Array.of(27, 97, 1);
+
+function paidOrder(): Order {
+  return {
+    id: 1042,
+    amount: '12.50',
+    merchant: { companyName: 'Corvane Cafe', regNo: '201912345K' },
+    merchantKey: { tid: 'T-0007' },
+    transactions: [{ id: 'TX-1', amount: '12.50', createdAt: '2024-01-02T12:08:00' }],
+  };
+}
+
+describe('ReceiptModalComponent', () => {
+  let fixture: ComponentFixture<ReceiptModalComponent>;
+  let printer: PrinterHelperService;
+  let global: GlobalStateService;
+  let base: BaseService;
+  let modal: { dismiss: ReturnType<typeof vi.fn>; onWillDismiss: () => Promise<unknown> };
+  let closeModal: () => void;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    let resolveWillDismiss!: (value: unknown) => void;
+    const willDismiss = new Promise((resolve) => (resolveWillDismiss = resolve));
+    modal = { dismiss: vi.fn(async () => true), onWillDismiss: () => willDismiss };
+    closeModal = () => resolveWillDismiss({ role: 'backdrop' });
+    TestBed.configureTestingModule({
+      imports: [SharedComponentsModule],
+      providers: [
+        ...platformProviders,
+        ...provideFakes(createFakes()),
+        { provide: IonModalToken, useValue: modal },
+      ],
+    });
+    global = TestBed.inject(GlobalStateService);
+    global.profile = { name: 'Demo', autoPrintReceipt: true };
+    base = TestBed.inject(BaseService);
+    printer = TestBed.inject(PrinterHelperService);
+    vi.spyOn(printer, 'prepareImage1').mockResolvedValue(FAKE_JPEG);
+    vi.spyOn(printer, 'prepareImage2').mockResolvedValue(BYTES);
+    vi.spyOn(printer, 'preparePng').mockResolvedValue(FAKE_PNG);
+    vi.spyOn(printer, 'printNow').mockResolvedValue(true);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function open(order: Order | undefined, runTimer?: boolean): ReceiptModalComponent {
+    fixture = TestBed.createComponent(ReceiptModalComponent);
+    const dialog = fixture.componentInstance;
+    dialog.order = order;
+    if (runTimer !== undefined) dialog.runTimer = runTimer;
+    fixture.detectChanges();
+    return dialog;
+  }
+
+  /** Lets the time pass, then shows what a person would see. */
+  async function wait(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    if (!fixture.componentRef.hostView.destroyed) fixture.detectChanges();
+  }
+
+  const page = () => fixture.nativeElement as HTMLElement;
+  const status = () => page().querySelector('[role="status"]')!.textContent!.trim();
+  const reprint = () =>
+    [...page().querySelectorAll('ion-button')].find((b) => /Re-Print Receipt/.test(b.textContent!));
+
+  /** The user closes the dialog: a tap outside or the header's close button. */
+  async function close(): Promise<void> {
+    closeModal();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.destroy();
+  }
+
+  describe('opening', () => {
+    it('shows the receipt on screen and in the hidden print container, amounts from their texts', () => {
+      const order = paidOrder();
+      open(order);
+      expect([order.amountN, order.transactions![0].amountN]).toEqual([12.5, 12.5]);
+      expect(status()).toBe('preparing...');
+      expect(page().querySelector('c-header')).not.toBeNull();
+      const receipts = page().querySelectorAll('t-receipt');
+      expect(receipts.length).toBe(2);
+      expect(receipts[0].textContent).toContain('Amount: $12.50');
+      const container = page().querySelector('#rId') as HTMLElement;
+      expect(container.getAttribute('style')).toContain('width: 566px');
+      expect(container.parentElement!.style.height).toBe('0px');
+      expect(container.contains(receipts[1])).toBe(true);
+      expect(container.textContent).not.toMatch(/\bM$/);
+      expect(reprint()).toBeUndefined();
+    });
+
+    it('without an order shows no receipt and prepares nothing', async () => {
+      open(undefined);
+      await wait(5000);
+      expect(status()).toBe('loading...');
+      expect(page().querySelector('t-receipt')).toBeNull();
+      expect(printer.prepareImage1).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('preparation', () => {
+    it('captures the hidden copy as a JPEG 500 ms after it is shown, then turns it into raster bytes', async () => {
+      open(paidOrder());
+      await wait(499);
+      expect(printer.prepareImage1).not.toHaveBeenCalled();
+      await wait(1);
+      expect(printer.prepareImage1).toHaveBeenCalledExactlyOnceWith('rId');
+      expect(printer.prepareImage2).toHaveBeenCalledExactlyOnceWith(FAKE_JPEG);
+      expect(status()).toBe('ready to print');
+      expect(reprint()).toBeDefined();
+      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
+      await wait(3000);
+      expect(printer.prepareImage1).toHaveBeenCalledTimes(1);
+    });
+
+    it('on "M9200" captures a PNG, with the letter M under the receipt', async () => {
+      base.model = PAX_MODEL;
+      open(paidOrder());
+      const container = page().querySelector('#rId')!;
+      expect(container.lastElementChild!.textContent).toBe('M');
+      await wait(500);
+      expect(printer.preparePng).toHaveBeenCalledExactlyOnceWith('rId');
+      expect(printer.prepareImage1).not.toHaveBeenCalled();
+      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(FAKE_PNG);
+    });
+
+    it('prints nothing by itself when the profile does not ask; each press of Re-Print prints', async () => {
+      global.profile = { autoPrintReceipt: false };
+      open(paidOrder());
+      await wait(500);
+      expect(printer.printNow).not.toHaveBeenCalled();
+      reprint()!.click();
+      reprint()!.click();
+      expect(vi.mocked(printer.printNow).mock.calls).toEqual([[BYTES], [BYTES]]);
+    });
+
+    it('after a failed capture still says ready, shows no Re-Print, asks for the print and counts down', async () => {
+      vi.mocked(printer.prepareImage1).mockResolvedValue(undefined);
+      vi.mocked(printer.prepareImage2).mockResolvedValue(undefined);
+      open(paidOrder());
+      await wait(500);
+      expect(status()).toBe('ready to print');
+      expect(reprint()).toBeUndefined();
+      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(undefined);
+      await wait(11000);
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('countdown', () => {
+    it('counts 10 down to -1 once a second and closes on the eleventh tick', async () => {
+      open(paidOrder());
+      await wait(500);
+      const seen: [number, string][] = [];
+      for (const step of [999, 1, 1000, 7000, 1000, 999]) {
+        await wait(step);
+        seen.push([step, status()]);
+      }
+      expect(seen).toEqual([
+        [999, 'ready to print'],
+        [1, 'auto closing in 9sec ...'],
+        [1000, 'auto closing in 8sec ...'],
+        [7000, 'auto closing in 1sec ...'],
+        [1000, 'auto closing in 0sec ...'],
+        [999, 'auto closing in 0sec ...'],
+      ]);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      await wait(1);
+      expect(status()).toBe('auto closing in -1sec ...');
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+      await wait(5000);
+      expect(modal.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('stays open with the countdown turned off', async () => {
+      open(paidOrder(), false);
+      await wait(20500);
+      expect(status()).toBe('ready to print');
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('closed by the user during the countdown, does not close again later', async () => {
+      open(paidOrder());
+      await wait(3500);
+      await close();
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('closed during the preparation', () => {
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])(
+      'with auto-print %s, the capture under way prints %i time(s) and reaches nothing',
+      async (auto, prints) => {
+        global.profile = { autoPrintReceipt: auto };
+        let finishCapture!: (jpeg: string) => void;
+        vi.mocked(printer.prepareImage1).mockReturnValue(
+          new Promise((resolve) => (finishCapture = resolve)),
+        );
+        const dialog = open(paidOrder());
+        await wait(500);
+        await close();
+        finishCapture(FAKE_JPEG);
+        await vi.advanceTimersByTimeAsync(20000);
+        expect(vi.mocked(printer.printNow).mock.calls.length).toBe(prints);
+        expect([dialog.status, dialog.encoded]).toEqual(['preparing...', undefined]);
+        expect(modal.dismiss).not.toHaveBeenCalled();
+      },
+    );
+
+    it('closed during the 500 ms wait, captures at once when the receipt prints by itself', async () => {
+      const dialog = open(paidOrder());
+      await wait(200);
+      await close();
+      expect(printer.prepareImage1).toHaveBeenCalledExactlyOnceWith('rId');
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
+      expect(dialog.status).toBe('preparing...');
+      expect(printer.prepareImage1).toHaveBeenCalledTimes(1);
+    });
+
+    it('closed during the 500 ms wait without auto-print, prepares nothing', async () => {
+      global.profile = { autoPrintReceipt: false };
+      open(paidOrder());
+      await wait(200);
+      await close();
+      await vi.advanceTimersByTimeAsync(20000);
+      expect(printer.prepareImage1).not.toHaveBeenCalled();
+      expect(printer.printNow).not.toHaveBeenCalled();
+    });
+  });
+});

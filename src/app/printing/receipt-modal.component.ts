@@ -1,0 +1,155 @@
+import { Component, Input, OnDestroy, OnInit, AfterViewChecked, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular';
+
+import { BaseService } from '../core/base.service';
+import { GlobalStateService } from '../core/global-state.service';
+import { Order } from '../core/models/order';
+import { PAX_MODEL } from './pax-printer.plugin';
+import { PrinterData } from './print-data';
+import { PrinterHelperService } from './printer-helper.service';
+
+/** The id of the hidden copy that is captured for printing. */
+export const RECEIPT_PRINT_CONTAINER = 'rId';
+/** How long the receipt is shown before its print data is prepared. */
+export const RECEIPT_PREPARE_DELAY_MS = 500;
+/** The countdown's first value; the dialog closes when it falls below 0. */
+export const RECEIPT_CLOSE_COUNT = 10;
+export const RECEIPT_COUNTDOWN_TICK_MS = 1000;
+
+/**
+ * The receipt of a paid order: prepares its print data once, prints by itself when the
+ * profile asks, re-prints on demand and, unless told otherwise, closes after a countdown.
+ * Open it with `ModalController.create({ component: ReceiptModalComponent, componentProps:
+ * { order, runTimer }, backdropDismiss: true })`.
+ */
+@Component({
+  selector: 'c-receipt-modal',
+  templateUrl: './receipt-modal.component.html',
+  standalone: false,
+})
+export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestroy {
+  protected base = inject(BaseService);
+  private global = inject(GlobalStateService);
+  private printer = inject(PrinterHelperService);
+  private modal = inject(IonModalToken, { optional: true });
+
+  protected readonly printContainerId = RECEIPT_PRINT_CONTAINER;
+
+  /** The order whose receipt is shown. */
+  @Input() order?: Order;
+  /** Closes the dialog after the countdown; false keeps it open until the user closes it. */
+  @Input() runTimer = true;
+
+  /** The status text. */
+  status = 'loading...';
+  /** The receipt is laid out. */
+  ready = false;
+  /** The prepared print data. */
+  encoded?: PrinterData;
+  /** The countdown value. */
+  closeCountDown = RECEIPT_CLOSE_COUNT;
+
+  private preparationStarted = false;
+  private closed = false;
+  private prepareTimer?: ReturnType<typeof setTimeout>;
+  private countdownFirst?: ReturnType<typeof setTimeout>;
+  private countdown?: ReturnType<typeof setInterval>;
+
+  /** The PAX model prints the captured PNG, with the letter M under the receipt. */
+  get onPax(): boolean {
+    return this.base.model === PAX_MODEL;
+  }
+
+  ngOnInit(): void {
+    // Stop at the start of the close, while the hidden copy is still in the page.
+    void this.modal?.onWillDismiss().then(() => this.close());
+    const order = this.order;
+    if (!order) return;
+    order.amountN = Number(order.amount);
+    for (const transaction of order.transactions ?? []) {
+      transaction.amountN = Number(transaction.amount);
+    }
+    this.ready = true;
+    this.status = 'preparing...';
+  }
+
+  ngAfterViewChecked(): void {
+    if (!this.ready || this.encoded !== undefined || this.preparationStarted) return;
+    this.preparationStarted = true;
+    this.prepareTimer = setTimeout(() => {
+      this.prepareTimer = undefined;
+      void this.prepare();
+    }, RECEIPT_PREPARE_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.close();
+  }
+
+  /** Prints the prepared data again. */
+  print(): void {
+    void this.printer.printNow(this.encoded);
+  }
+
+  private async prepare(): Promise<void> {
+    let encoded: PrinterData | undefined;
+    if (this.onPax) {
+      encoded = await this.printer.preparePng(RECEIPT_PRINT_CONTAINER);
+    } else {
+      const jpeg = await this.printer.prepareImage1(RECEIPT_PRINT_CONTAINER);
+      encoded = await this.printer.prepareImage2(jpeg);
+    }
+    if (!this.closed) {
+      this.encoded = encoded;
+      this.status = 'ready to print';
+    }
+    // A paid receipt that the profile prints by itself is printed even from a closed dialog.
+    if (this.autoPrint) void this.printer.printNow(encoded);
+    if (!this.closed && this.runTimer) this.startCountdown();
+  }
+
+  private startCountdown(): void {
+    this.closeCountDown = RECEIPT_CLOSE_COUNT;
+    this.countdownFirst = setTimeout(() => this.showCountdown(), RECEIPT_COUNTDOWN_TICK_MS);
+    this.countdown = setInterval(() => {
+      this.closeCountDown--;
+      this.showCountdown();
+      if (this.closeCountDown < 0) {
+        this.stopCountdown();
+        void this.dismiss();
+      }
+    }, RECEIPT_COUNTDOWN_TICK_MS);
+  }
+
+  private showCountdown(): void {
+    this.status = `auto closing in ${this.closeCountDown}sec ...`;
+  }
+
+  private stopCountdown(): void {
+    clearTimeout(this.countdownFirst);
+    clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  private async dismiss(): Promise<void> {
+    await this.modal?.dismiss();
+  }
+
+  /**
+   * Ends the timers. A preparation still waiting starts at once when the receipt is to print by
+   * itself; nothing of it reaches the closed dialog.
+   */
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopCountdown();
+    if (this.prepareTimer === undefined) return;
+    clearTimeout(this.prepareTimer);
+    this.prepareTimer = undefined;
+    if (this.autoPrint) void this.prepare();
+  }
+
+  private get autoPrint(): boolean {
+    return this.global.profile?.autoPrintReceipt === true;
+  }
+}
