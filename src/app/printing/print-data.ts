@@ -1,5 +1,28 @@
 import { CanvasFactory, DrawableImage, EscPosEncoder } from './escpos';
 
+/** How every print capture is taken: on white, at the best JPEG quality. */
+export const CAPTURE_OPTIONS = { backgroundColor: 'white', quality: 1 } as const;
+
+/** A loaded image with its own height in pixels. */
+export interface LoadedImage {
+  image: DrawableImage;
+  height: number;
+}
+
+/**
+ * Loads an image from a data URL or a web address, in anonymous cross-origin mode so that the
+ * pixels of another site's image can be read back.
+ */
+export function loadImage(url: string): Promise<LoadedImage> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.onload = () => resolve({ image, height: image.naturalHeight });
+    image.onerror = () => reject(new Error('The image could not be loaded'));
+    image.src = url;
+  });
+}
+
 /** What is printed: a PNG data URL (PAX printer) or ESC/POS bytes (Bluetooth serial). */
 export type PrinterData = string | Uint8Array;
 

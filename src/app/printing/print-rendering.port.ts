@@ -1,10 +1,11 @@
 import { InjectionToken } from '@angular/core';
 import { toCanvas, toJpeg, toPng } from 'html-to-image';
 
-import { CanvasFactory, DrawableImage, browserCanvasFactory } from './escpos';
+import { CanvasFactory, browserCanvasFactory } from './escpos';
+import { CAPTURE_OPTIONS, LoadedImage, loadImage } from './print-data';
 
-/** How every print capture is taken: on white, at the best JPEG quality. */
-export const CAPTURE_OPTIONS = { backgroundColor: 'white', quality: 1 } as const;
+export { CAPTURE_OPTIONS } from './print-data';
+export type { LoadedImage } from './print-data';
 
 /** Renders a page element, also the part scrolled out of view, to an image. */
 export interface ElementCapture {
@@ -13,28 +14,10 @@ export interface ElementCapture {
   toCanvas(element: HTMLElement, options: typeof CAPTURE_OPTIONS): Promise<HTMLCanvasElement>;
 }
 
-/** A loaded image with its own height in pixels. */
-export interface LoadedImage {
-  image: DrawableImage;
-  height: number;
-}
-
 /** Loads an image from a data URL or a web address. */
 export interface ImageLoader {
   load(url: string): Promise<LoadedImage>;
 }
-
-/** Anonymous cross-origin mode, so that the pixels of another site's image can be read back. */
-export const browserImageLoader: ImageLoader = {
-  load: (url) =>
-    new Promise((resolve, reject) => {
-      const image = new Image();
-      image.crossOrigin = 'anonymous';
-      image.onload = () => resolve({ image, height: image.naturalHeight });
-      image.onerror = () => reject(new Error('The image could not be loaded'));
-      image.src = url;
-    }),
-};
 
 export const ELEMENT_CAPTURE = new InjectionToken<ElementCapture>('ElementCapture', {
   providedIn: 'root',
@@ -43,7 +26,7 @@ export const ELEMENT_CAPTURE = new InjectionToken<ElementCapture>('ElementCaptur
 
 export const IMAGE_LOADER = new InjectionToken<ImageLoader>('ImageLoader', {
   providedIn: 'root',
-  factory: () => browserImageLoader,
+  factory: () => ({ load: loadImage }),
 });
 
 /** The off-screen canvas that receipt images are drawn on before they are dithered. */
