@@ -2,8 +2,9 @@
 // `Benchmark` and is added to the list below.
 import { escposBenchmark } from './escpos.bench';
 import { Benchmark } from './harness';
+import { receiptBenchmark } from './receipt.bench';
 
-const benchmarks: Benchmark[] = [escposBenchmark];
+const benchmarks: Benchmark[] = [escposBenchmark, receiptBenchmark];
 
 async function main(): Promise<void> {
   for (const benchmark of benchmarks) {

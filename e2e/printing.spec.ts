@@ -52,7 +52,8 @@ async function printReceipt(page: Page, steps: 'escpos' | 'png') {
     document.body.append(outer);
     if (kind === 'png') {
       const png = await printer.preparePng('receiptCheck');
-      return { png, printed: await printer.printNow(png) };
+      const printed = await printer.printNow(png);
+      return { png, height: 0, bytes: [] as number[], printed, bbb: printer.bbb };
     }
     const jpeg = await printer.prepareImage1('receiptCheck');
     const height = await new Promise<number>((resolve) => {
@@ -62,7 +63,8 @@ async function printReceipt(page: Page, steps: 'escpos' | 'png') {
     });
     const bytes = await printer.prepareImage2(jpeg);
     const printed = await printer.printNow(bytes);
-    return { height, bytes: bytes ? Array.from(bytes) : [], printed, bbb: printer.bbb };
+    const stream = bytes ? Array.from(bytes) : [];
+    return { png: undefined, height, bytes: stream, printed, bbb: printer.bbb };
   }, steps);
 }
 
