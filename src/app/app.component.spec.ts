@@ -202,8 +202,12 @@ describe('AppComponent', () => {
       const fixture = TestBed.createComponent(AppComponent);
       vi.spyOn(chat, 'padhocPrint').mockResolvedValue(undefined);
       vi.spyOn(chat, 'preprintOrder').mockResolvedValue(undefined);
-      chat.adhocPrintObj = { innerHTML: '<p style="width: 300px">Hello<script>alert(1)</script></p>' };
-      chat.reprintOrderObj = { order: { id: 7 } };
+      const adhocJob = vi.spyOn(chat, 'adhocPrintObj', 'get').mockReturnValue({
+        innerHTML: '<p style="width: 300px">Hello<script>alert(1)</script></p>',
+      });
+      const reprintJob = vi
+        .spyOn(chat, 'reprintOrderObj', 'get')
+        .mockReturnValue({ order: { id: 7 } });
       fixture.detectChanges();
       const root: HTMLElement = fixture.nativeElement;
       const adhoc = root.querySelector('#adhocPrintId');
@@ -216,8 +220,8 @@ describe('AppComponent', () => {
       expect(chat.padhocPrint).toHaveBeenCalled();
       expect(chat.preprintOrder).toHaveBeenCalled();
 
-      chat.adhocPrintObj = undefined;
-      chat.reprintOrderObj = undefined;
+      adhocJob.mockReturnValue(undefined);
+      reprintJob.mockReturnValue(undefined);
       fixture.detectChanges();
       expect(root.querySelector('#adhocPrintId')).toBeNull();
       expect(root.querySelector('#reprintOrderId')).toBeNull();

@@ -18,6 +18,7 @@ import {
   ORIENTATION_LOCK,
 } from '../app/core/ports/native-services';
 import { PREFERENCE_STORE, PreferenceStore } from '../app/core/ports/preference-store';
+import { CHAT_CLIENT_FACTORY } from '../app/remote/chat-client.port';
 import { PrinterSdkStatusPlugin } from '../app/printing/pax-printer.plugin';
 import { PrinterFakes, createPrinterFakes, providePrinterFakes } from './printer-fakes';
 import {
@@ -153,6 +154,17 @@ export function provideFakes(fakes: Fakes): Provider[] {
     { provide: AUDIO, useValue: fakes.audio },
     { provide: APP_LAUNCHER, useValue: fakes.launcher },
     { provide: ORIENTATION_LOCK, useValue: { lockPortrait: async () => undefined } },
+    {
+      provide: CHAT_CLIENT_FACTORY,
+      useValue: {
+        create: () => ({
+          setLogLevel: () => undefined,
+          onMessageReceived: () => undefined,
+          login: async () => ({ data: {} }),
+          destroy: async () => undefined,
+        }),
+      },
+    },
     ...providePrinterFakes(fakes.printer),
   ];
 }

@@ -1,39 +1,275 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
-import { PrinterHelperService } from '../printing/printer-helper.service';
+import { environment } from '../../environments/environment';
+import { BaseService } from '../core/base.service';
+import { Order } from '../core/models/order';
+import { PaymentStateService } from '../payments/payment-state.service';
+import { PAX_MODEL } from '../printing/pax-printer.plugin';
+import { PrinterData, PrinterHelperService } from '../printing/printer-helper.service';
+import { AdhocApi } from './adhoc.api';
+import {
+  CHAT_CLIENT_FACTORY,
+  CHAT_TEXT_MESSAGE,
+  ChatClient,
+  ChatMessage,
+} from './chat-client.port';
+import { ChatApi } from './chat.api';
 import { AdhocPrintJob, ReprintOrderJob } from './print-jobs';
 
+/** The terminal's credential on the chat service. */
+export interface ChatCredential {
+  tencentChatUserID: string;
+  /** A secret: held in memory for the login only; never shown, logged or stored. */
+  tencentChatUserSig: string;
+}
+
+/** A pushed command: the JSON text of a chat text message. */
+export interface RemoteCommand {
+  action?: string;
+  order?: Order;
+  htmlContent?: string;
+  adhocPrintId?: number | string;
+}
+
+/** The PAX printer prints at the width the document is laid out at, so this one goes. */
+export const PAX_WIDTH_DECLARATION = 'width: 375px;';
+
+/** The ids of the root view's hidden print containers. */
+export const ADHOC_CONTAINER_ID = 'adhocPrintId';
+export const REPRINT_CONTAINER_ID = 'reprintOrderId';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One kind of print job: the slot the root view shows, and the jobs waiting behind it. */
+class JobSlot<T> {
+  job?: T;
+  busy = false;
+  private waiting: T[] = [];
+
+  /** A job never replaces another: it waits until the ones before it are printed. */
+  put(job: T): void {
+    if (this.job === undefined) this.job = job;
+    else this.waiting.push(job);
+  }
+
+  /** Empties the slot once its job is captured, bringing in the next. */
+  next(): void {
+    this.job = this.waiting.shift();
+  }
+}
+
 /**
- * Logs in to the chat service and turns pushed commands into payments and print jobs.
- * To be completed with the remote commands: the chat client, the command dispatch and the
- * print routines. The root view already shows the two job slots and calls the routines.
+ * Logs in to the chat service and turns pushed commands into a payment request or a print
+ * job, which the root view lays out in its hidden containers and this service prints.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatCommandService {
-  protected printer = inject(PrinterHelperService);
+  private chatApi = inject(ChatApi);
+  private adhocApi = inject(AdhocApi);
+  private paymentState = inject(PaymentStateService);
+  private base = inject(BaseService);
+  private printer = inject(PrinterHelperService);
+  private chatFactory = inject(CHAT_CLIENT_FACTORY);
+  private zone = inject(NgZone);
+
+  /** The user id of the last credential fetched. */
+  userID?: string;
+  /** The signature of the last credential fetched; memory only. */
+  private userSig?: string;
+  /** The chat client, from its creation until `destroy`. */
+  chat?: ChatClient;
+
+  private adhoc = new JobSlot<AdhocPrintJob>();
+  private reprint = new JobSlot<ReprintOrderJob>();
+  /** The last ad-hoc capture, and off the PAX device its ESC/POS bytes. */
+  adhocPrintImg?: string;
+  adhocPrintEncoded?: Uint8Array;
+  /** The last reprint capture, and off the PAX device its ESC/POS bytes. */
+  reprintOrderImg?: string;
+  reprintOrderEncoded?: Uint8Array;
+
+  // Bumped by every credential fetch and every destroy, so a reply that arrives after a
+  // sign-out, or after a newer fetch, creates no client.
+  private generation = 0;
 
   /** The ad-hoc document waiting in its print container. */
-  adhocPrintObj?: AdhocPrintJob;
-  /** The reprint waiting in its print container. */
-  reprintOrderObj?: ReprintOrderJob;
+  get adhocPrintObj(): AdhocPrintJob | undefined {
+    return this.adhoc.job;
+  }
 
-  /** Starts the chat client for the signed-in terminal. */
+  /** The reprint waiting in its print container. */
+  get reprintOrderObj(): ReprintOrderJob | undefined {
+    return this.reprint.job;
+  }
+
+  /** True while an ad-hoc job is being captured and printed. */
+  get adhocPrintReady(): boolean {
+    return this.adhoc.busy;
+  }
+
+  /** True while a reprint job is being captured and printed. */
+  get reprintOrderReady(): boolean {
+    return this.reprint.busy;
+  }
+
+  /** Fetches the chat credential, then logs in. */
   async getCredential(): Promise<void> {
-    // To be completed with the remote commands.
+    const generation = ++this.generation;
+    const reply = await this.chatApi.getCredential();
+    if (generation !== this.generation) return;
+    const credential = reply.detail as ChatCredential | undefined;
+    if (!credential) return;
+    this.userID = credential.tencentChatUserID;
+    this.userSig = credential.tencentChatUserSig;
+    await this.initChat();
+  }
+
+  /** Creates the chat client, subscribes to messages, then logs in without waiting. */
+  async initChat(): Promise<void> {
+    if (this.chat) await this.closeClient();
+    const { chatAppId, logLevel } = environment.tencentIM;
+    const chat = this.chatFactory.create(chatAppId);
+    this.chat = chat;
+    chat.setLogLevel(logLevel);
+    // A replaced client's late deliveries are not acted on a second time.
+    chat.onMessageReceived((messages) => {
+      if (this.chat === chat) this.zone.run(() => this.onMessageReceived(messages));
+    });
+    chat
+      .login(this.userID ?? '', this.userSig ?? '')
+      .then((result) => {
+        console.log('chat login', result.data);
+        if (result.data?.repeatLogin) console.log(result.data.errorInfo);
+      })
+      .catch((error: unknown) => console.warn('login error:', error));
   }
 
   /** Ends the chat client; nothing when there is none. */
   async destroy(): Promise<void> {
-    // To be completed with the remote commands.
+    this.generation++;
+    await this.closeClient();
+  }
+
+  /** Acts on the command of the first message of a delivery. */
+  onMessageReceived(messages: ChatMessage[]): void {
+    const first = messages[0];
+    const text = first?.type === CHAT_TEXT_MESSAGE ? first.payload?.text : undefined;
+    if (typeof text !== 'string' || text === '') return;
+    let command: unknown;
+    try {
+      command = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(command)) return;
+    const { action, order, htmlContent, adhocPrintId } = command as RemoteCommand;
+    console.log('remote command', action, order?.id ?? adhocPrintId ?? '');
+    switch (action) {
+      case 'newOrder':
+        if (isRecord(order)) this.newOrder(order);
+        break;
+      case 'reprintOrder':
+        if (isRecord(order)) this.reprintOrder(order, htmlContent);
+        break;
+      case 'adhocPrint':
+        if (typeof htmlContent === 'string' && htmlContent !== '') {
+          this.adhoc.put({ innerHTML: this.forPrinter(htmlContent) });
+        }
+        break;
+      case 'adhocPrintLong':
+        if (
+          adhocPrintId !== undefined &&
+          adhocPrintId !== null &&
+          adhocPrintId !== 0 &&
+          adhocPrintId !== ''
+        ) {
+          void this.getAdhocPrint(adhocPrintId);
+        }
+        break;
+    }
+  }
+
+  /** Fetches a stored document and makes it an ad-hoc job. */
+  async getAdhocPrint(id: number | string): Promise<void> {
+    const reply = await this.adhocApi.getAdhocPrint(id);
+    const detail = reply.detail as { htmlContent?: unknown } | undefined;
+    if (reply.ok !== true || typeof detail?.htmlContent !== 'string') return;
+    this.adhoc.put({ innerHTML: this.forPrinter(detail.htmlContent) });
   }
 
   /** Captures and prints the waiting ad-hoc document once. */
-  async padhocPrint(): Promise<void> {
-    // To be completed with the remote commands.
+  padhocPrint(): Promise<void> {
+    return this.printJob(this.adhoc, ADHOC_CONTAINER_ID, (image, encoded) => {
+      this.adhocPrintImg = image;
+      this.adhocPrintEncoded = encoded;
+    });
   }
 
   /** Captures and prints the waiting reprint once. */
-  async preprintOrder(): Promise<void> {
-    // To be completed with the remote commands.
+  preprintOrder(): Promise<void> {
+    return this.printJob(this.reprint, REPRINT_CONTAINER_ID, (image, encoded) => {
+      this.reprintOrderImg = image;
+      this.reprintOrderEncoded = encoded;
+    });
+  }
+
+  private newOrder(order: Order): void {
+    this.paymentState.order = order;
+    this.paymentState.setFixedAmount(order.amount);
+    this.base.goPaymentScreen();
+    this.paymentState.reloadPaymentMethodFilter.push(order.id);
+  }
+
+  private reprintOrder(order: Order, htmlContent: string | undefined): void {
+    order.amountN = Number(order.amount);
+    for (const transaction of order.transactions ?? []) {
+      transaction.amountN = Number(transaction.amount);
+    }
+    this.reprint.put({ order, innerHTML: htmlContent });
+  }
+
+  /** On the PAX device the document's fixed width goes, so it prints at its laid-out width. */
+  private forPrinter(html: string): string {
+    return this.base.model === PAX_MODEL ? html.replace(PAX_WIDTH_DECLARATION, '') : html;
+  }
+
+  private async printJob<T>(
+    slot: JobSlot<T>,
+    containerId: string,
+    keep: (image: string | undefined, encoded: Uint8Array | undefined) => void,
+  ): Promise<void> {
+    if (slot.busy || slot.job === undefined) return;
+    slot.busy = true;
+    let captured = false;
+    try {
+      let data: PrinterData | undefined;
+      if (this.base.model === PAX_MODEL) {
+        const png = await this.printer.preparePng(containerId);
+        keep(png, undefined);
+        data = png;
+      } else {
+        const jpeg = await this.printer.prepareImage1(containerId);
+        const encoded = jpeg ? await this.printer.prepareImage2(jpeg) : undefined;
+        keep(jpeg, encoded);
+        data = encoded;
+      }
+      captured = true;
+      slot.next();
+      await this.printer.printNow(data);
+    } catch (error) {
+      console.error('Print job failed:', error);
+      // A job whose capture broke must not be captured again at every refresh.
+      if (!captured) slot.next();
+    } finally {
+      slot.busy = false;
+    }
+  }
+
+  private async closeClient(): Promise<void> {
+    const chat = this.chat;
+    this.chat = undefined;
+    await chat?.destroy();
   }
 }

@@ -1,0 +1,387 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
+import { BaseService } from '../core/base.service';
+import { PaymentStateService } from '../payments/payment-state.service';
+import { PrinterHelperService } from '../printing/printer-helper.service';
+import { AdhocApi } from './adhoc.api';
+import { CHAT_CLIENT_FACTORY, ChatClient, ChatMessage } from './chat-client.port';
+import { ChatApi } from './chat.api';
+import { ChatCommandService } from './chat-command.service';
+
+const SIG = 'very-secret-signature';
+
+function fakeChatClient() {
+  let handler: ((messages: ChatMessage[]) => void) | undefined;
+  const calls: string[] = [];
+  const client = {
+    setLogLevel: vi.fn((level: number) => void calls.push(`log level ${level}`)),
+    onMessageReceived: vi.fn((h: (messages: ChatMessage[]) => void) => {
+      calls.push('subscribe');
+      handler = h;
+    }),
+    login: vi.fn(async (userID: string) => {
+      calls.push(`login ${userID}`);
+      return { data: { repeatLogin: false, errorInfo: '' } };
+    }),
+    destroy: vi.fn(async () => void calls.push('destroy')),
+  } satisfies ChatClient;
+  return { client, calls, deliver: (messages: ChatMessage[]) => handler?.(messages) };
+}
+
+const text = (value: unknown): ChatMessage => ({
+  type: 'TIMTextElem',
+  payload: { text: typeof value === 'string' ? value : JSON.stringify(value) },
+});
+
+describe('ChatCommandService', () => {
+  let fakes: Fakes;
+  let service: ChatCommandService;
+  let chats: ReturnType<typeof fakeChatClient>[];
+  let getCredential: ReturnType<typeof vi.fn>;
+  let getAdhocPrint: ReturnType<typeof vi.fn>;
+  let printer: {
+    preparePng: ReturnType<typeof vi.fn>;
+    prepareImage1: ReturnType<typeof vi.fn>;
+    prepareImage2: ReturnType<typeof vi.fn>;
+    printNow: ReturnType<typeof vi.fn>;
+  };
+  let captured: string[];
+  let printed: unknown[];
+  let paymentState: PaymentStateService;
+
+  beforeEach(() => {
+    fakes = createFakes();
+    chats = [];
+    captured = [];
+    printed = [];
+    getCredential = vi.fn(async () => ({
+      ok: true,
+      detail: { tencentChatUserID: 'cxvt-demo', tencentChatUserSig: SIG },
+    }));
+    getAdhocPrint = vi.fn(async () => ({ ok: true, detail: { htmlContent: '<p>stored</p>' } }));
+    const capture = (kind: string) =>
+      vi.fn(async (id: string) => {
+        const html =
+          id === 'adhocPrintId'
+            ? service.adhocPrintObj?.innerHTML
+            : String(service.reprintOrderObj?.order.id);
+        captured.push(`${id} ${html}`);
+        return `data:image/${kind};base64,${btoa(String(html))}`;
+      });
+    printer = {
+      preparePng: capture('png'),
+      prepareImage1: capture('jpeg'),
+      prepareImage2: vi.fn(async (url: string) => new TextEncoder().encode(url)),
+      printNow: vi.fn(async (data: unknown) => {
+        printed.push(data);
+        return true;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideFakes(fakes),
+        provideHttpClient(),
+        { provide: ChatApi, useValue: { getCredential } },
+        { provide: AdhocApi, useValue: { getAdhocPrint } },
+        { provide: PrinterHelperService, useValue: printer },
+        {
+          provide: CHAT_CLIENT_FACTORY,
+          useValue: {
+            create: vi.fn(() => {
+              const chat = fakeChatClient();
+              chats.push(chat);
+              return chat.client;
+            }),
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(ChatCommandService);
+    paymentState = TestBed.inject(PaymentStateService);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    paymentState.clearInt();
+    vi.useRealTimers();
+  });
+
+  /** The root view: after each step it hands a waiting job to its routine. */
+  async function refreshUntilIdle(): Promise<void> {
+    for (let i = 0; i < 100; i++) {
+      if (service.adhocPrintObj) void service.padhocPrint();
+      if (service.reprintOrderObj) void service.preprintOrder();
+      await flush(3);
+      const idle =
+        !service.adhocPrintObj &&
+        !service.reprintOrderObj &&
+        !service.adhocPrintReady &&
+        !service.reprintOrderReady;
+      if (idle) return;
+    }
+    throw new Error('print jobs never finished');
+  }
+
+  describe('credential and login', () => {
+    it('creates the client, subscribes before the login, and logs in with the credential', async () => {
+      await service.getCredential();
+      expect(chats).toHaveLength(1);
+      expect(chats[0].calls).toEqual(['log level 0', 'subscribe', 'login cxvt-demo']);
+      expect(chats[0].client.login).toHaveBeenCalledWith('cxvt-demo', SIG);
+      expect(service.userID).toBe('cxvt-demo');
+    });
+
+    it('never writes the signature to the console', async () => {
+      const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((name) =>
+        vi.spyOn(console, name).mockImplementation(() => undefined),
+      );
+      chats = [];
+      await service.getCredential();
+      chats[0].client.login.mockRejectedValueOnce(new Error('refused'));
+      await service.getCredential();
+      await flush();
+      const written = spies.flatMap((spy) => spy.mock.calls).map((args) => JSON.stringify(args));
+      expect(written.join('\n')).not.toContain(SIG);
+    });
+
+    it.each([[{ ok: false }], [{ ok: true }]])(
+      'makes no client for the reply %j',
+      async (reply) => {
+        getCredential.mockResolvedValue(reply);
+        await service.getCredential();
+        expect(chats).toHaveLength(0);
+      },
+    );
+
+    it('makes no client from a credential that arrives after sign-out', async () => {
+      let answer!: (value: unknown) => void;
+      getCredential.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const fetching = service.getCredential();
+      await service.destroy();
+      answer({ ok: true, detail: { tencentChatUserID: 'late', tencentChatUserSig: SIG } });
+      await fetching;
+      expect(chats).toHaveLength(0);
+      expect(service.chat).toBeUndefined();
+    });
+
+    it('a second sign-in replaces the client, so each command is acted on once', async () => {
+      await service.getCredential();
+      await service.getCredential();
+      expect(chats[0].client.destroy).toHaveBeenCalled();
+      chats[0].deliver([text({ action: 'adhocPrint', htmlContent: '<p>old client</p>' })]);
+      expect(service.adhocPrintObj).toBeUndefined();
+      chats[1].deliver([text({ action: 'adhocPrint', htmlContent: '<p>new client</p>' })]);
+      expect(service.adhocPrintObj).toEqual({ innerHTML: '<p>new client</p>' });
+    });
+
+    it('destroy without a client does nothing', async () => {
+      await expect(service.destroy()).resolves.toBeUndefined();
+    });
+  });
+
+  describe('deliveries', () => {
+    beforeEach(async () => {
+      await service.getCredential();
+    });
+
+    const deliver = (messages: ChatMessage[]) => chats[0].deliver(messages);
+
+    it('acts on the first message of a delivery only', () => {
+      deliver([
+        text({ action: 'adhocPrint', htmlContent: '<p>first</p>' }),
+        text({ action: 'adhocPrint', htmlContent: '<p>second</p>' }),
+      ]);
+      expect(service.adhocPrintObj).toEqual({ innerHTML: '<p>first</p>' });
+    });
+
+    it.each([
+      ['an empty delivery', []],
+      [
+        'a non-text message',
+        [{ type: 'TIMImageElem', payload: { text: '{"action":"adhocPrint","htmlContent":"x"}' } }],
+      ],
+      ['an empty text', [text('')]],
+      ['text that is not JSON', [text('adhocPrint please')]],
+      ['JSON that is no object', [text('["adhocPrint"]')]],
+      ['an unknown action', [text({ action: 'format', htmlContent: 'x' })]],
+      ['no action', [text({ htmlContent: 'x' })]],
+      ['newOrder without order', [text({ action: 'newOrder' })]],
+      ['reprintOrder without order', [text({ action: 'reprintOrder', htmlContent: 'x' })]],
+      ['adhocPrint without html', [text({ action: 'adhocPrint', htmlContent: '' })]],
+      ['adhocPrintLong with id 0', [text({ action: 'adhocPrintLong', adhocPrintId: 0 })]],
+      ['adhocPrintLong with an empty id', [text({ action: 'adhocPrintLong', adhocPrintId: '' })]],
+    ])('ignores %s, and later commands still work', (_case, messages) => {
+      deliver(messages as ChatMessage[]);
+      expect([service.adhocPrintObj, service.reprintOrderObj, paymentState.order]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(getAdhocPrint).not.toHaveBeenCalled();
+      deliver([text({ action: 'adhocPrint', htmlContent: '<p>next</p>' })]);
+      expect(service.adhocPrintObj).toEqual({ innerHTML: '<p>next</p>' });
+    });
+
+    it('puts a new order before the payment screen with its fixed amount and countdown', () => {
+      vi.useFakeTimers();
+      const steps: string[] = [];
+      vi.spyOn(paymentState, 'setFixedAmount').mockImplementation((amount) => {
+        steps.push(`fixed ${amount} order ${paymentState.order?.id}`);
+      });
+      vi.spyOn(TestBed.inject(BaseService), 'goPaymentScreen').mockImplementation(() => {
+        steps.push('payment screen');
+      });
+      TestBed.inject(BaseService).listenArray(paymentState.reloadPaymentMethodFilter, (_l, id) =>
+        steps.push(`filter ${id}`),
+      );
+      deliver([text({ action: 'newOrder', order: { id: 81, amount: '12.30' } })]);
+      expect(steps).toEqual(['fixed 12.30 order 81', 'payment screen', 'filter 81']);
+    });
+
+    it('makes a reprint job with the amounts as numbers', () => {
+      deliver([
+        text({
+          action: 'reprintOrder',
+          order: { id: 5, amount: '12.50', transactions: [{ amount: '12.50' }, { amount: 3 }] },
+          htmlContent: '<b>copy</b>',
+        }),
+      ]);
+      expect(service.reprintOrderObj?.order.amountN).toBe(12.5);
+      expect(service.reprintOrderObj?.order.transactions?.map((t) => t.amountN)).toEqual([12.5, 3]);
+      expect(service.reprintOrderObj?.innerHTML).toBe('<b>copy</b>');
+      deliver([text({ action: 'reprintOrder', order: { id: 6, amount: '1' } })]);
+    });
+
+    it.each([
+      [
+        'M9200',
+        '<p style="width: 375px;"><i style="width: 375px;"></i><b style="width:375px;"></b></p>',
+        '<p style=""><i style="width: 375px;"></i><b style="width:375px;"></b></p>',
+      ],
+      ['Generic POS', '<p style="width: 375px;"></p>', '<p style="width: 375px;"></p>'],
+    ])('on %s prints the document with its width as given', (model, html, expected) => {
+      TestBed.inject(BaseService).model = model;
+      deliver([text({ action: 'adhocPrint', htmlContent: html })]);
+      expect(service.adhocPrintObj?.innerHTML).toBe(expected);
+    });
+
+    it('fetches a stored document by its id', async () => {
+      deliver([text({ action: 'adhocPrintLong', adhocPrintId: 42 })]);
+      await flush();
+      expect(getAdhocPrint).toHaveBeenCalledWith(42);
+      expect(service.adhocPrintObj).toEqual({ innerHTML: '<p>stored</p>' });
+    });
+
+    it.each([
+      ['a failed fetch', { ok: false }, undefined],
+      ['a reply without html', { ok: true, detail: {} }, undefined],
+      ['an empty stored document', { ok: true, detail: { htmlContent: '' } }, { innerHTML: '' }],
+    ])('after %s the job is %j', async (_case, reply, job) => {
+      getAdhocPrint.mockResolvedValue(reply);
+      deliver([text({ action: 'adhocPrintLong', adhocPrintId: '7' })]);
+      await flush();
+      expect(service.adhocPrintObj).toEqual(job);
+    });
+  });
+
+  describe('print jobs', () => {
+    beforeEach(async () => {
+      await service.getCredential();
+    });
+
+    const adhoc = (n: number) =>
+      chats[0].deliver([text({ action: 'adhocPrint', htmlContent: `<p>${n}</p>` })]);
+
+    it('captures each job once as JPEG and prints its ESC/POS bytes off the PAX device', async () => {
+      adhoc(1);
+      await refreshUntilIdle();
+      expect(captured).toEqual(['adhocPrintId <p>1</p>']);
+      expect(printer.prepareImage2).toHaveBeenCalledWith(
+        `data:image/jpeg;base64,${btoa('<p>1</p>')}`,
+      );
+      expect(printed).toHaveLength(1);
+      expect(ArrayBuffer.isView(printed[0])).toBe(true);
+      expect(printer.preparePng).not.toHaveBeenCalled();
+    });
+
+    it('prints a PNG on the PAX device', async () => {
+      TestBed.inject(BaseService).model = 'M9200';
+      chats[0].deliver([text({ action: 'reprintOrder', order: { id: 9, amount: '1' } })]);
+      await refreshUntilIdle();
+      expect(captured).toEqual(['reprintOrderId 9']);
+      expect(printed).toEqual([`data:image/png;base64,${btoa('9')}`]);
+    });
+
+    it('prints a burst of documents in order, each once, however the refreshes fall', async () => {
+      let release!: () => void;
+      printer.printNow.mockImplementationOnce(async (data: unknown) => {
+        printed.push(data);
+        await new Promise<void>((resolve) => (release = resolve));
+        return true;
+      });
+      adhoc(1);
+      void service.padhocPrint();
+      await flush();
+      for (let n = 2; n <= 10; n++) {
+        adhoc(n);
+        void service.padhocPrint();
+      }
+      release();
+      await refreshUntilIdle();
+      expect(captured).toEqual(
+        Array.from({ length: 10 }, (_, i) => `adhocPrintId <p>${i + 1}</p>`),
+      );
+      expect(printed).toHaveLength(10);
+    });
+
+    it('a job that arrives during a capture waits and is printed after it', async () => {
+      let finishCapture!: () => void;
+      printer.prepareImage1.mockImplementationOnce(async (id: string) => {
+        captured.push(`${id} ${service.adhocPrintObj?.innerHTML}`);
+        await new Promise<void>((resolve) => (finishCapture = resolve));
+        return 'data:image/jpeg;base64,AA';
+      });
+      adhoc(1);
+      void service.padhocPrint();
+      await flush();
+      adhoc(2);
+      expect(service.adhocPrintObj?.innerHTML).toBe('<p>1</p>');
+      finishCapture();
+      await refreshUntilIdle();
+      expect(captured).toEqual(['adhocPrintId <p>1</p>', 'adhocPrintId <p>2</p>']);
+      expect(printed).toHaveLength(2);
+    });
+
+    it('runs an ad-hoc and a reprint job side by side', async () => {
+      adhoc(1);
+      chats[0].deliver([text({ action: 'reprintOrder', order: { id: 3, amount: '2' } })]);
+      await refreshUntilIdle();
+      expect(captured.sort()).toEqual(['adhocPrintId <p>1</p>', 'reprintOrderId 3']);
+    });
+
+    it('a job under way at sign-out is still printed', async () => {
+      adhoc(1);
+      void service.padhocPrint();
+      await service.destroy();
+      await refreshUntilIdle();
+      expect(printed).toHaveLength(1);
+    });
+
+    it('a capture that gives nothing still ends the job; a failing print clears the flag', async () => {
+      printer.prepareImage1.mockResolvedValueOnce(undefined);
+      printer.printNow.mockRejectedValueOnce(new Error('printer gone'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      adhoc(1);
+      await refreshUntilIdle();
+      expect(printer.prepareImage2).not.toHaveBeenCalled();
+      expect(printer.printNow).toHaveBeenCalledWith(undefined);
+      expect(service.adhocPrintReady).toBe(false);
+      adhoc(2);
+      await refreshUntilIdle();
+      expect(printed).toHaveLength(1);
+    });
+  });
+});
