@@ -1,15 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { DEV_TERMINAL, expect, openApp, pageTitle, signIn, test } from './support';
-
-/** The page in view, as a person sees it: the hidden pages of the stack left out. */
-function shown(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-}
-
-async function key(page: Page, keys: string): Promise<void> {
-  for (const k of keys) await shown(page).getByRole('button', { name: k, exact: true }).click();
-}
+import { DEV_TERMINAL, expect, key, openApp, pageTitle, shown, signIn, test } from './support';
 
 function amountTitle(page: Page) {
   return shown(page).locator('ion-card-title').first();
@@ -45,7 +36,6 @@ test.describe('keypad payment screen', () => {
       await shown(page).getByRole('button', { name: tile }).click();
       await expect(page).toHaveURL(url);
       await expect(pageTitle(page, title)).toBeVisible();
-      await expect(shown(page).getByText('comes in a later version')).toBeVisible();
       await page.goBack();
       await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
       await expect(amountTitle(page)).toHaveText('1,234.55');

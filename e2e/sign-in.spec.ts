@@ -65,7 +65,9 @@ test.describe('signed-in life', () => {
     await expect(page.getByText('Terminal Sign In')).toBeVisible();
     expect(await storedToken(page)).toBe('null');
     const menuDisabled = () =>
-      page.locator('ion-menu').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+      page
+        .locator('ion-menu')
+        .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
     await expect.poll(menuDisabled).toBe(true);
   });
 

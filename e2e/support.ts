@@ -12,6 +12,20 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+export interface PluginCall {
+  plugin: string;
+  method: string;
+  argument: unknown;
+}
+
+export interface PrintRecord {
+  id: number;
+  kind: 'pax-png' | 'escpos';
+  dataUrl?: string;
+  bytesBase64?: string;
+  error?: string;
+}
+
 /** Every test starts from the sandbox's seed and a fresh browser profile. */
 export const test = base.extend<{ sandbox: Sandbox }>({
   sandbox: async ({ request }, use) => {
@@ -34,6 +48,60 @@ export class Sandbox {
     expect((await this.request.put('/sandbox/api/device', { data: device })).ok()).toBe(true);
   }
 
+  async setSoftPos(settings: {
+    sdkstatus?: 'ok' | 'fail';
+    refreshtoken?: 'ok' | 'fail';
+    starttrn?: 'success' | 'fail' | 'wait';
+    script?: ('success' | 'fail' | 'wait')[];
+    delayMs?: number;
+  }): Promise<void> {
+    expect((await this.request.put('/sandbox/api/softpos', { data: settings })).ok()).toBe(true);
+  }
+
+  async pluginCalls(method?: string): Promise<PluginCall[]> {
+    const reply = await this.request.get('/sandbox/api/plugin-calls');
+    const calls = ((await reply.json()) as { calls: PluginCall[] }).calls;
+    return method ? calls.filter((call) => call.method === method) : calls;
+  }
+
+  async prints(): Promise<PrintRecord[]> {
+    const reply = await this.request.get('/sandbox/api/prints');
+    return ((await reply.json()) as { prints: PrintRecord[] }).prints;
+  }
+
+  /** Waits until the terminal's chat client listens, so a push is not refused. */
+  async waitForChat(username: string): Promise<void> {
+    await expect
+      .poll(async () => {
+        const reply = await this.request.get('/sandbox/api/chat/users');
+        return ((await reply.json()) as { listening: string[] }).listening;
+      })
+      .toContain(`cxvt-${username}`);
+  }
+
+  /** Pushes one delivery of text messages to a terminal's chat user. */
+  async push(username: string, ...commands: unknown[]): Promise<void> {
+    const messages = commands.map((command) => ({
+      text: typeof command === 'string' ? command : JSON.stringify(command),
+    }));
+    const reply = await this.request.post('/sandbox/api/chat/push', {
+      data: { username, messages },
+    });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+
+  /** Makes an order waiting to be paid and pushes it as a "newOrder" command. */
+  async pushOrder(
+    username: string,
+    order: { amount: string; acceptPaymentMethods: string[]; customInfo?: string },
+  ): Promise<{ id: number; amount: string }> {
+    const reply = await this.request.post('/sandbox/api/orders/push', {
+      data: { username, ...order },
+    });
+    expect(reply.ok(), await reply.text()).toBe(true);
+    return ((await reply.json()) as { order: { id: number; amount: string } }).order;
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const reply = await this.request.get('/sandbox/api/requests');
     return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
@@ -53,6 +121,16 @@ export async function signIn(
   await page.getByLabel('Username').fill(terminal.username);
   await page.getByLabel('Password', { exact: true }).fill(terminal.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** The page in view, as a person sees it: the hidden pages of the stack left out. */
+export function shown(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Taps the keypad keys of the text, one by one. */
+export async function key(page: Page, keys: string): Promise<void> {
+  for (const k of keys) await shown(page).getByRole('button', { name: k, exact: true }).click();
 }
 
 /** The title of the page in view. */
