@@ -38,7 +38,11 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx sandbox/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1', APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/dev/browser' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/dev/browser',
+    },
     url: `http://127.0.0.1:${port}/sandbox/api/device`,
     reuseExistingServer: false,
     timeout: 60_000,

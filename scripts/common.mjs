@@ -22,7 +22,10 @@ export function run(command, args, options = {}) {
 export function ensureDependencies() {
   if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)...');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

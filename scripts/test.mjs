@@ -44,7 +44,15 @@ const unitReport = join(reports, 'unit.json');
 await suite(
   'Unit and component tests',
   'npx',
-  ['ng', 'test', '--watch=false', '--progress=false', '--reporters=json', `--output-file=${unitReport}`, '--reporters=default'],
+  [
+    'ng',
+    'test',
+    '--watch=false',
+    '--progress=false',
+    '--reporters=json',
+    `--output-file=${unitReport}`,
+    '--reporters=default',
+  ],
   () => vitestCounts(unitReport),
 );
 
@@ -52,7 +60,15 @@ const nodeReport = join(reports, 'node.json');
 await suite(
   'Printing core and sandbox tests',
   'npx',
-  ['vitest', 'run', '--config', 'vitest.node.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${nodeReport}`],
+  [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.node.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${nodeReport}`,
+  ],
   () => vitestCounts(nodeReport),
 );
 
@@ -64,7 +80,8 @@ await suite('Browser tests', 'npx', ['playwright', 'test'], () => playwrightCoun
 });
 
 console.log('');
-for (const s of suites) console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed, ${s.skipped} skipped`);
+for (const s of suites)
+  console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed, ${s.skipped} skipped`);
 const passed = suites.reduce((n, s) => n + s.passed, 0);
 const failed = suites.reduce((n, s) => n + s.failed, 0);
 const skipped = suites.reduce((n, s) => n + s.skipped, 0);

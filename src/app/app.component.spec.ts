@@ -108,7 +108,10 @@ describe('AppComponent', () => {
     it('preloads the card-scan sound and reads the device model', async () => {
       const app = create();
       await app.ready;
-      expect(fakes.audio.preload).toHaveBeenCalledWith('cardScan', 'public/assets/audio/scanScan.mp3');
+      expect(fakes.audio.preload).toHaveBeenCalledWith(
+        'cardScan',
+        'public/assets/audio/scanScan.mp3',
+      );
       expect(fakes.device.getInfo).toHaveBeenCalled();
     });
   });
@@ -130,7 +133,9 @@ describe('AppComponent', () => {
     }
 
     it('routes what follows the last occurrence of the domain and keeps the URL', async () => {
-      await open('cxvt://terminal.corvane.example/x/terminal.corvane.example/public/nlxRedirect?a=1');
+      await open(
+        'cxvt://terminal.corvane.example/x/terminal.corvane.example/public/nlxRedirect?a=1',
+      );
       expect(global.test).toBe(
         'cxvt://terminal.corvane.example/x/terminal.corvane.example/public/nlxRedirect?a=1',
       );

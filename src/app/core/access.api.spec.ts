@@ -11,15 +11,27 @@ import { GlobalStateService } from './global-state.service';
 describe('failureMessage', () => {
   it.each([
     ['the body message', { status: 401, error: { message: 'Bad password' } }, '401: Bad password'],
-    ['the body text without a message', { status: 500, error: 'upstream down' }, '500: upstream down'],
+    [
+      'the body text without a message',
+      { status: 500, error: 'upstream down' },
+      '500: upstream down',
+    ],
     ['a JSON body without a message', { status: 502, error: { code: 7 } }, '502: {"code":7}'],
-    ['the body text for an empty message', { status: 400, error: { message: '' } }, '400: {"message":""}'],
+    [
+      'the body text for an empty message',
+      { status: 400, error: { message: '' } },
+      '400: {"message":""}',
+    ],
   ])('uses %s', (_case, init, expected) => {
     expect(failureMessage(new HttpErrorResponse(init))).toBe(expected);
   });
 
   it('uses the client description without a body, and "unknown error" when that is empty', () => {
-    const described = new HttpErrorResponse({ status: 0, url: '/x', error: new ProgressEvent('error') });
+    const described = new HttpErrorResponse({
+      status: 0,
+      url: '/x',
+      error: new ProgressEvent('error'),
+    });
     expect(failureMessage(described)).toMatch(/^0: Http failure response for \/x/);
     const empty = new HttpErrorResponse({ status: 503, error: null });
     Object.defineProperty(empty, 'message', { value: '' });
@@ -61,7 +73,10 @@ describe('AccessApi', () => {
     const reply = api.login(body);
     http
       .expectOne('/terminal/access/login')
-      .flush({ ok: false, message: 'Invalid terminal username or password' }, { status: 401, statusText: 'Unauthorized' });
+      .flush(
+        { ok: false, message: 'Invalid terminal username or password' },
+        { status: 401, statusText: 'Unauthorized' },
+      );
     expect(await reply).toEqual({ ok: false });
     await flush();
     expect(fakes.toast.last.options).toMatchObject({
@@ -98,7 +113,9 @@ describe('AccessApi', () => {
 
   it('passes a profile failure on, without a toast', async () => {
     const reply = api.loginViaToken();
-    http.expectOne('/terminal/access/profile').flush({ message: 'no' }, { status: 401, statusText: 'x' });
+    http
+      .expectOne('/terminal/access/profile')
+      .flush({ message: 'no' }, { status: 401, statusText: 'x' });
     await expect(reply).rejects.toBeInstanceOf(HttpErrorResponse);
     await flush();
     expect(fakes.toast.create).not.toHaveBeenCalled();

@@ -50,7 +50,9 @@ export abstract class BaseApi {
   /** Shows the failure toast; changes nothing else. */
   errorHandle(failure: unknown): void {
     const error =
-      failure instanceof HttpErrorResponse ? failure : new HttpErrorResponse({ error: null, status: 0 });
+      failure instanceof HttpErrorResponse
+        ? failure
+        : new HttpErrorResponse({ error: null, status: 0 });
     void this.base.toast(failureMessage(error), FAILURE_TOAST_MS, 'danger');
   }
 
@@ -72,10 +74,7 @@ export abstract class BaseApi {
   }
 
   /** Delivers the reply body unchanged, or the failure reply after the toast. */
-  protected async deliver(
-    request: ReturnType<HttpClient['get']>,
-    toast = true,
-  ): Promise<ApiReply> {
+  protected async deliver(request: ReturnType<HttpClient['get']>, toast = true): Promise<ApiReply> {
     try {
       return (await firstValueFrom(request)) as ApiReply;
     } catch (failure) {

@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
-import { BaseService, PAX_PRINT_CONTAINER_STYLE, PRINT_CONTAINER_STYLE, TOKEN_KEY } from './base.service';
+import {
+  BaseService,
+  PAX_PRINT_CONTAINER_STYLE,
+  PRINT_CONTAINER_STYLE,
+  TOKEN_KEY,
+} from './base.service';
 import { GlobalStateService } from './global-state.service';
 import { PASSWORD_VERIFIER_KEY } from './password-verifier.service';
 
@@ -44,7 +49,10 @@ describe('BaseService', () => {
     it('carries out a different path at once', () => {
       base.navigateRoot('/login');
       base.navigateRoot('/paymentScreen');
-      expect(fakes.nav.navigateRoot.mock.calls.map((c) => c[0])).toEqual(['/login', '/paymentScreen']);
+      expect(fakes.nav.navigateRoot.mock.calls.map((c) => c[0])).toEqual([
+        '/login',
+        '/paymentScreen',
+      ]);
     });
 
     it('shares the lock between root and forward navigation', () => {
@@ -165,7 +173,10 @@ describe('BaseService', () => {
       await base.loadDeviceInfo();
       await flush();
       expect(base.model).toBe('M9200');
-      expect(fakes.toast.last.options).toMatchObject({ message: 'Printer Ready', color: 'success' });
+      expect(fakes.toast.last.options).toMatchObject({
+        message: 'Printer Ready',
+        color: 'success',
+      });
       expect(base.printContainerStyle).toBe(PAX_PRINT_CONTAINER_STYLE);
     });
 

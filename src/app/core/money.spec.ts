@@ -24,9 +24,12 @@ describe('money format', () => {
     expect(formatAmount(value)).toBe(expected);
   });
 
-  it.each([['abc'], [''], ['.'], ['1.2.3'], [Number.NaN], [Infinity]])('%j is no amount', (value) => {
-    expect(formatAmount(value)).toBeUndefined();
-  });
+  it.each([['abc'], [''], ['.'], ['1.2.3'], [Number.NaN], [Infinity]])(
+    '%j is no amount',
+    (value) => {
+      expect(formatAmount(value)).toBeUndefined();
+    },
+  );
 
   it('adds the dollar sign', () => {
     expect(formatMoney(1234.5)).toBe('$1,234.50');

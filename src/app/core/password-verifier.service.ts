@@ -60,7 +60,11 @@ export class PasswordVerifierService {
   async remember(password: string): Promise<void> {
     const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES));
     const hash = await derive(password, salt, ITERATIONS);
-    const record: StoredVerifier = { salt: toBase64(salt), iterations: ITERATIONS, hash: toBase64(hash) };
+    const record: StoredVerifier = {
+      salt: toBase64(salt),
+      iterations: ITERATIONS,
+      hash: toBase64(hash),
+    };
     await this.store.set(PASSWORD_VERIFIER_KEY, JSON.stringify(record));
   }
 

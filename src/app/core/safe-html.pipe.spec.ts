@@ -34,8 +34,11 @@ describe('SafeHtmlPipe', () => {
   it('trusts the cleaned text so a view inserts it with its styles', () => {
     const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
     const trusted = pipe.transform('<b style="color:red" onclick="x()">A</b>');
-    expect(String((trusted as { changingThisBreaksApplicationSecurity: string }).changingThisBreaksApplicationSecurity)).toBe(
-      '<b style="color:red">A</b>',
-    );
+    expect(
+      String(
+        (trusted as { changingThisBreaksApplicationSecurity: string })
+          .changingThisBreaksApplicationSecurity,
+      ),
+    ).toBe('<b style="color:red">A</b>');
   });
 });

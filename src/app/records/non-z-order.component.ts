@@ -8,7 +8,9 @@ import { Component } from '@angular/core';
   // eslint-disable-next-line @angular-eslint/component-selector -- the system's own tag name
   selector: 'c-nonZOrder',
   template: `
-    <ion-header><c-header title="Orders" [closeButton]="true" [showMenu]="false"></c-header></ion-header>
+    <ion-header
+      ><c-header title="Orders" [closeButton]="true" [showMenu]="false"></c-header
+    ></ion-header>
     <ion-content></ion-content>
   `,
   standalone: false,

@@ -72,7 +72,12 @@ describe('HeaderComponent', () => {
         fixture.componentRef.setInput(input, true);
       }
       fixture.detectChanges();
-      expect(buttons()).toEqual(['SoftPOS status', 'Orders not in a Z-report', 'Sign out', 'Close']);
+      expect(buttons()).toEqual([
+        'SoftPOS status',
+        'Orders not in a Z-report',
+        'Sign out',
+        'Close',
+      ]);
     });
   });
 
@@ -98,9 +103,9 @@ describe('HeaderComponent', () => {
         message: 'Confirm?',
         inputs: [{ name: 'password', type: 'password', placeholder: 'Password' }],
       });
-      expect((alert.options['buttons'] as { text: string; role: string }[]).map((b) => [b.text, b.role])).toEqual([
-        ['OK', 'ok'],
-      ]);
+      expect(
+        (alert.options['buttons'] as { text: string; role: string }[]).map((b) => [b.text, b.role]),
+      ).toEqual([['OK', 'ok']]);
     });
 
     it.each([

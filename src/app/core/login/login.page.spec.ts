@@ -65,7 +65,9 @@ describe('LoginPage', () => {
     page.detail = { terminalUsername: 'kiosk', terminalPassword: 'pw' };
     const done = page.login();
     const login = http.expectOne('/terminal/access/login');
-    expect(login.request.body).toEqual({ data: { terminalUsername: 'kiosk', terminalPassword: 'pw' } });
+    expect(login.request.body).toEqual({
+      data: { terminalUsername: 'kiosk', terminalPassword: 'pw' },
+    });
     page.detail.terminalPassword = 'changed after the tap';
     login.flush({ ok: true, token: { token: 'new.jwt', extra: 1 } });
     await flush(10);
@@ -89,7 +91,10 @@ describe('LoginPage', () => {
     const done = page.login();
     http
       .expectOne('/terminal/access/login')
-      .flush({ ok: false, message: 'Invalid terminal username or password' }, { status: 401, statusText: 'x' });
+      .flush(
+        { ok: false, message: 'Invalid terminal username or password' },
+        { status: 401, statusText: 'x' },
+      );
     await done;
     await flush();
     expect(fakes.toast.last.options['message']).toBe('401: Invalid terminal username or password');

@@ -2,10 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 
 import { devicePluginsWeb } from '../../../environments/platform';
-import {
-  PAX_PRINTER_PLUGIN_NAME,
-  PrinterSdkStatusPlugin,
-} from '../../printing/pax-printer.plugin';
+import { PAX_PRINTER_PLUGIN_NAME, PrinterSdkStatusPlugin } from '../../printing/pax-printer.plugin';
 import {
   RAZER_PAYMENT_PLUGIN_NAME,
   RazerPaymentStatusPlugin,

@@ -1,7 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { PrinterSdkStatusPlugin } from '../../printing/pax-printer.plugin';
-import { RazerPaymentStatusPlugin, RazerVtResult } from '../../payments/razer-payment-status.plugin';
+import {
+  RazerPaymentStatusPlugin,
+  RazerVtResult,
+} from '../../payments/razer-payment-status.plugin';
 
 function unavailable(plugin: string): Promise<never> {
   return Promise.reject(new Error(`"${plugin}" is not available on this platform`));
