@@ -40,6 +40,7 @@ export interface PluginCall {
 }
 
 export const MAX_PLUGIN_CALLS = 1000;
+export const MAX_LOGGED_ARGUMENT = 4096;
 
 /** Print documents the back end holds from the start, by id. */
 export const SEED_ADHOC_DOCUMENTS: readonly [string, string][] = [
@@ -159,6 +160,9 @@ export class SandboxState {
   }
 
   logPluginCall(call: PluginCall): void {
+    // Print data runs to megabytes; the log keeps only its size.
+    const size = JSON.stringify(call.argument ?? null).length;
+    if (size > MAX_LOGGED_ARGUMENT) call = { ...call, argument: { omitted: `${size} characters` } };
     this.pluginCalls.push(call);
     if (this.pluginCalls.length > MAX_PLUGIN_CALLS) this.pluginCalls.shift();
   }
