@@ -1,18 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-/** Debian's Chromium, or the one named by CHROME_BIN; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { chromiumPath } from './scripts/chromium-path';
 
 const port = Number(process.env['E2E_PORT'] ?? 8111);
 

@@ -1,27 +1,14 @@
 import { build } from 'esbuild';
-import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import type { Benchmark } from './harness';
 import type { ReceiptTimings } from './receipt-page';
+import { chromiumPath } from '../scripts/chromium-path';
 
 const ROUNDS = 20;
 const WARMUP = 3;
 const CONTAINER_ID = 'rId';
-
-/** Debian's Chromium, or the one named by CHROME_BIN; never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 /** A typical paid order's receipt, laid out as the receipt dialog lays out its hidden copy. */
 function receiptPage(script: string): string {
