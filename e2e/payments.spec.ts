@@ -1,6 +1,16 @@
 import { Page } from '@playwright/test';
 
-import { DEV_TERMINAL, expect, key, openApp, pageTitle, shown, signIn, test } from './support';
+import {
+  DEV_TERMINAL,
+  expect,
+  key,
+  openApp,
+  pageTitle,
+  settled,
+  shown,
+  signIn,
+  test,
+} from './support';
 
 function amountTitle(page: Page) {
   return shown(page).locator('ion-card-title').first();
@@ -17,6 +27,8 @@ test.describe('keypad payment screen', () => {
     page,
     sandbox,
   }) => {
+    // The card tap must not be paid while the screens are visited.
+    await sandbox.setSoftPos({ starttrn: 'wait' });
     await toKeypad(page);
     await expect(amountTitle(page)).toHaveText('Enter Amount');
     await expect(shown(page).getByText('Wallet master')).toBeVisible();
@@ -38,6 +50,7 @@ test.describe('keypad payment screen', () => {
       await expect(pageTitle(page, title)).toBeVisible();
       await page.goBack();
       await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+      await settled(page);
       await expect(amountTitle(page)).toHaveText('1,234.55');
     }
 
@@ -56,6 +69,7 @@ test.describe('keypad payment screen', () => {
       .click();
     await expect(page).toHaveURL(/\/cardScanner$/);
     await page.goBack();
+    await settled(page);
     await expect(amountTitle(page)).toHaveText('0.50');
 
     await shown(page).getByRole('button', { name: 'clear' }).click();
@@ -64,6 +78,7 @@ test.describe('keypad payment screen', () => {
     await shown(page).getByRole('button', { name: 'PayNow' }).click();
     await expect(page).toHaveURL(/\/paynowQr$/);
     await page.goBack();
+    await settled(page);
     await expect(amountTitle(page)).toHaveText('7.00');
   });
 

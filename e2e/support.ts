@@ -128,6 +128,11 @@ export function shown(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
+/** Waits until a page transition has ended and one page is in view. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** Taps the keypad keys of the text, one by one. */
 export async function key(page: Page, keys: string): Promise<void> {
   for (const k of keys) await shown(page).getByRole('button', { name: k, exact: true }).click();
