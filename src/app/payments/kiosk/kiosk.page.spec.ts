@@ -1,16 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
+import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
 import { Order } from '../../core/models/order';
 import { TerminalProfile } from '../../core/models/terminal-profile';
 import { PaymentStateService } from '../payment-state.service';
-import { PaymentScreenModule } from '../payment-screen/payment-screen.module';
 import { KioskPage } from './kiosk.page';
 
 const KIOSK: TerminalProfile = {
@@ -31,15 +28,7 @@ describe('KioskPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     fakes = createFakes();
-    TestBed.configureTestingModule({
-      imports: [PaymentScreenModule],
-      providers: [
-        ...provideFakes(fakes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-      ],
-    });
+    configurePaymentScreens(fakes);
     state = TestBed.inject(PaymentStateService);
     state.paymentMethods = [{ type: 'visa/master online (non 3ds)' }, { type: 'paynow qr' }];
     global = TestBed.inject(GlobalStateService);

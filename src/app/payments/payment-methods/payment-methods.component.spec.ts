@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
+import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { GlobalStateService } from '../../core/global-state.service';
 import { Order } from '../../core/models/order';
 import { PaymentMethod } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
-import { PaymentScreenModule } from '../payment-screen/payment-screen.module';
 import { PaymentMethodsComponent } from './payment-methods.component';
 
 const SOFTPOS: PaymentMethod = { type: 'visa/master (softpos sdk)', razerVT: { tid: 'T1' } };
@@ -35,15 +33,7 @@ describe('PaymentMethodsComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     fakes = createFakes();
-    TestBed.configureTestingModule({
-      imports: [PaymentScreenModule],
-      providers: [
-        ...provideFakes(fakes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-      ],
-    });
+    configurePaymentScreens(fakes);
     http = TestBed.inject(HttpTestingController);
     state = TestBed.inject(PaymentStateService);
     global = TestBed.inject(GlobalStateService);

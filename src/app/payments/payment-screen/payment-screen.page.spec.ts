@@ -1,15 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, provideFakes } from '../../../test-helpers/fakes';
+import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
+import { Fakes, createFakes } from '../../../test-helpers/fakes';
 import { GlobalStateService } from '../../core/global-state.service';
 import { Order } from '../../core/models/order';
 import { PaymentMethod } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
-import { PaymentScreenModule } from './payment-screen.module';
 import { PaymentScreenPage } from './payment-screen.page';
 
 const ALL: PaymentMethod[] = [
@@ -25,15 +22,7 @@ describe('PaymentScreenPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     fakes = createFakes();
-    TestBed.configureTestingModule({
-      imports: [PaymentScreenModule],
-      providers: [
-        ...provideFakes(fakes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-      ],
-    });
+    configurePaymentScreens(fakes);
     state = TestBed.inject(PaymentStateService);
     state.paymentMethods = ALL;
     TestBed.inject(GlobalStateService).profile = { name: 'T', mode: 'normal' };

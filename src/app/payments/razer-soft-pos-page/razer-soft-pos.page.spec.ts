@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
+import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { BaseService } from '../../core/base.service';
 import { RAZER_PAYMENT } from '../../core/ports/device-plugins';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
 import { PaymentApi } from '../payment.api';
-import { PaymentScreenModule } from '../payment-screen/payment-screen.module';
 import { PaymentStateService } from '../payment-state.service';
 import { RazerVtResult } from '../razer-payment-status.plugin';
 import { RazerSoftPosService } from '../razer-soft-pos.service';
@@ -74,20 +72,14 @@ describe('RazerSoftPosPage', () => {
     charge = vi.fn(async () => ({ ok: true, order: { id: 77, amount: '12.35' } }));
     listenerRemoved = vi.fn(async () => undefined);
     addListener = vi.fn(async () => ({ remove: listenerRemoved }));
-    TestBed.configureTestingModule({
-      imports: [PaymentScreenModule],
-      providers: [
-        ...provideFakes(fakes),
-        provideHttpClient(),
-        provideRouter([]),
-        { provide: RazerSoftPosService, useValue: softPos },
-        {
-          provide: PaymentApi,
-          useValue: { visaMasterVTCharge: charge, paymentMethods: async () => ({ ok: false }) },
-        },
-        { provide: RAZER_PAYMENT, useValue: { addListener } },
-      ],
-    });
+    configurePaymentScreens(fakes, [
+      { provide: RazerSoftPosService, useValue: softPos },
+      {
+        provide: PaymentApi,
+        useValue: { visaMasterVTCharge: charge, paymentMethods: async () => ({ ok: false }) },
+      },
+      { provide: RAZER_PAYMENT, useValue: { addListener } },
+    ]);
     state = TestBed.inject(PaymentStateService);
     state.amount = '12.35';
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
