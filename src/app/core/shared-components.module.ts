@@ -6,6 +6,7 @@ import { MatSortModule } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 
 import { RazerSoftPosComponent } from '../payments/razer-soft-pos.component';
+import { SoftPosStatusLinesComponent } from '../payments/soft-pos-status-lines.component';
 import { ReceiptModalComponent } from '../printing/receipt-modal.component';
 import { ReceiptComponent } from '../printing/receipt.component';
 import { NonZOrderComponent } from '../records/non-z-order.component';
@@ -20,6 +21,7 @@ const SHARED = [
   ReceiptModalComponent,
   NonZOrderComponent,
   RazerSoftPosComponent,
+  SoftPosStatusLinesComponent,
   SafeHtmlPipe,
   MoneyPipe,
 ];

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { jsonText } from './json-text';
 import { RazerSoftPosService } from './razer-soft-pos.service';
-import { RECORD_PLACEHOLDER, shownEntry } from './soft-pos-placeholder';
+import { shownEntry } from './soft-pos-placeholder';
 
 /** The SoftPOS status dialog: the service's state, and a new status query. */
 @Component({
@@ -13,7 +13,6 @@ import { RECORD_PLACEHOLDER, shownEntry } from './soft-pos-placeholder';
 })
 export class RazerSoftPosComponent {
   protected softPos = inject(RazerSoftPosService);
-  protected readonly placeholder = RECORD_PLACEHOLDER;
   protected readonly shownEntry = shownEntry;
 
   /** The transaction line: indented JSON, nothing before the first transaction. */
