@@ -6,7 +6,10 @@ import { MatSortModule } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 
 import { RazerSoftPosComponent } from '../payments/razer-soft-pos.component';
-import { SoftPosStatusLinesComponent } from '../payments/soft-pos-status-lines.component';
+import {
+  SoftPosStatusLinesComponent,
+  SoftPosTransactionLinesComponent,
+} from '../payments/soft-pos-status-lines.component';
 import { ReceiptModalComponent } from '../printing/receipt-modal.component';
 import { ReceiptComponent } from '../printing/receipt.component';
 import { NonZOrderComponent } from '../records/non-z-order.component';
@@ -22,6 +25,7 @@ const SHARED = [
   NonZOrderComponent,
   RazerSoftPosComponent,
   SoftPosStatusLinesComponent,
+  SoftPosTransactionLinesComponent,
   SafeHtmlPipe,
   MoneyPipe,
 ];

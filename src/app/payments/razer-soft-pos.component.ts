@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { jsonText } from './json-text';
 import { RazerSoftPosService } from './razer-soft-pos.service';
-import { shownEntry } from './soft-pos-placeholder';
 
 /** The SoftPOS status dialog: the service's state, and a new status query. */
 @Component({
@@ -13,13 +11,6 @@ import { shownEntry } from './soft-pos-placeholder';
 })
 export class RazerSoftPosComponent {
   protected softPos = inject(RazerSoftPosService);
-  protected readonly shownEntry = shownEntry;
-
-  /** The transaction line: indented JSON, nothing before the first transaction. */
-  get transactionText(): string {
-    const result = this.softPos.startTransactionResult;
-    return result === undefined ? '' : jsonText(result, 2);
-  }
 
   /** Runs a new status query; not waited for. */
   refresh(): void {

@@ -13,7 +13,6 @@ import { SOFTPOS_METHOD } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
 import { RazerVtResult } from '../razer-payment-status.plugin';
 import { RazerSoftPosService } from '../razer-soft-pos.service';
-import { shownEntry } from '../soft-pos-placeholder';
 import { toCents } from './cents';
 
 /** The body of "payment/visaMasterVTCharge". */
@@ -47,7 +46,6 @@ export class RazerSoftPosPage implements OnDestroy {
   res?: RazerVtResult;
   protected readonly environment = environment;
   protected readonly excluded = [SOFTPOS_METHOD];
-  protected readonly shownEntry = shownEntry;
 
   private destroyed = false;
   private listener: Promise<PluginListenerHandle | undefined>;
