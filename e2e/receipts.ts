@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { decodeEscPos, type DecodedRaster } from '../src/app/printing/escpos/testing';
+import { decodeEscPos, type DecodedRaster } from '../src/app/printing/escpos/decoder';
 import type { PrintRecord } from './support';
 
 /**

@@ -5,7 +5,7 @@ import {
   type DecodedAlignment,
   type DecodedRaster,
   type EscPosCommand,
-} from '../../src/app/printing/escpos/testing';
+} from '../../src/app/printing/escpos/decoder';
 
 /** The printer's paper: 384 dots wide; a wider raster widens the picture. */
 export const PAPER_WIDTH = 384;

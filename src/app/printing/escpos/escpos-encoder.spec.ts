@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EscPosEncoder } from './escpos-encoder';
 import { ImageDither } from './image-dither';
 import { PixelBuffer } from './pixel-buffer';
-import { decodeEscPos } from './testing/escpos-decoder';
+import { decodeEscPos } from './decoder';
 import { canvasOf, greyPixels, nodeCanvasFactory } from './testing/node-canvas';
 import { pixelRows, rasterRows, rastersOf } from './testing/raster-check';
 

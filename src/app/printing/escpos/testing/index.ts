@@ -1,2 +1,1 @@
-export * from './escpos-decoder';
 export * from './raster-check';

@@ -1,19 +1,9 @@
 import { PixelBuffer } from '../pixel-buffer';
-import type { DecodedRaster, EscPosCommand } from './escpos-decoder';
+import { rasterDots, type DecodedRaster, type EscPosCommand } from '../decoder';
 
 /** Marks of a dot in the row strings below. */
 export const BLACK_DOT = '#';
 export const WHITE_DOT = '.';
-
-/** The raster's dots, one per pixel, row by row: 1 black, 0 white. */
-export function rasterDots(raster: DecodedRaster): Uint8Array {
-  const { width, height, rows } = raster;
-  const dots = new Uint8Array(width * height);
-  for (let i = 0; i < dots.length; i++) {
-    dots[i] = (rows[i >> 3] >> (7 - (i & 7))) & 1;
-  }
-  return dots;
-}
 
 /** The dots that the pixels should print: 1 where the red byte is 0. */
 export function pixelDots(pixels: PixelBuffer): Uint8Array {

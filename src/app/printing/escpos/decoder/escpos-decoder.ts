@@ -306,3 +306,13 @@ class Decoder {
 function isControl(b: number): boolean {
   return b === LF || b === CR || b === ESC || b === FS || b === GS;
 }
+
+/** The raster's dots, one per pixel, row by row: 1 black, 0 white. */
+export function rasterDots(raster: DecodedRaster): Uint8Array {
+  const { width, height, rows } = raster;
+  const dots = new Uint8Array(width * height);
+  for (let i = 0; i < dots.length; i++) {
+    dots[i] = (rows[i >> 3] >> (7 - (i & 7))) & 1;
+  }
+  return dots;
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EscPosEncoder } from '../escpos-encoder';
-import { canvasOf, greyPixels, nodeCanvasFactory } from './node-canvas';
-import { decodeEscPos } from './escpos-decoder';
-import { rasterDots, rasterRows, rastersOf } from './raster-check';
+import { canvasOf, greyPixels, nodeCanvasFactory } from '../testing/node-canvas';
+import { rasterRows, rastersOf } from '../testing/raster-check';
+import { decodeEscPos, rasterDots } from './escpos-decoder';
 
 describe('decodeEscPos', () => {
   it('reads a whole receipt back into its commands', () => {
