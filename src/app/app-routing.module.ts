@@ -2,23 +2,24 @@ import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 import { AuthGuard } from './core/auth.guard';
+import { ROUTE } from './core/route-paths';
 
 export const routes: Routes = [
   {
-    path: 'public',
+    path: ROUTE.public,
     loadChildren: () => import('./core/public/public.module').then((m) => m.PublicModule),
   },
   {
-    path: 'login',
+    path: ROUTE.login,
     loadChildren: () => import('./core/login/login.module').then((m) => m.LoginModule),
   },
   {
-    path: 'paymentScreen',
+    path: ROUTE.paymentScreen,
     loadChildren: () =>
       import('./payments/payment-screen/payment-screen.module').then((m) => m.PaymentScreenModule),
     canActivate: [AuthGuard],
   },
-  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  { path: '', redirectTo: ROUTE.login, pathMatch: 'full' },
 ];
 
 @NgModule({

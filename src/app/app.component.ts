@@ -1,17 +1,17 @@
-import { AfterViewChecked, Component, NgZone, inject } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
 import { AccessApi } from './core/access.api';
-import { CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH } from './core/audio';
 import { BaseService } from './core/base.service';
+import { CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH } from './core/card-scan-audio';
 import { GlobalStateService } from './core/global-state.service';
 import { TokenRecord } from './core/models/api-reply';
 import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-services';
-import { SignOutService } from './core/sign-out.service';
+import { PATH } from './core/route-paths';
+import { SessionService } from './core/session.service';
 import { PaymentStateService } from './payments/payment-state.service';
-import { RazerSoftPosService } from './payments/razer-soft-pos.service';
 import { ChatCommandService } from './remote/chat-command.service';
 
 /** The root view: side menu, page outlet, hidden print containers; owns start-up. */
@@ -27,8 +27,7 @@ export class AppComponent implements AfterViewChecked {
   private accessApi = inject(AccessApi);
   protected paymentState = inject(PaymentStateService);
   protected chat = inject(ChatCommandService);
-  private softPos = inject(RazerSoftPosService);
-  private signOut = inject(SignOutService);
+  private session = inject(SessionService);
   private platform = inject(Platform);
   private router = inject(Router);
   private zone = inject(NgZone);
@@ -36,8 +35,16 @@ export class AppComponent implements AfterViewChecked {
   private audio = inject(AUDIO);
   private orientation = inject(ORIENTATION_LOCK);
 
+  protected get path(): typeof PATH {
+    return PATH;
+  }
+
   /** Settles when the start-up sequence has ended. */
   readonly ready: Promise<void>;
+
+  /** The hidden print containers, each captured through its own element. */
+  @ViewChild('adhocContainer') private adhocContainer?: ElementRef<HTMLElement>;
+  @ViewChild('reprintContainer') private reprintContainer?: ElementRef<HTMLElement>;
 
   constructor() {
     this.ready = this.initializeApp();
@@ -64,11 +71,7 @@ export class AppComponent implements AfterViewChecked {
       this.global.jws = stored.token;
       const reply = await this.accessApi.loginViaToken().catch(() => undefined);
       if (reply?.profile) {
-        void this.softPos.init();
-        void this.chat.getCredential();
-        this.global.profile = reply.profile;
-        void this.base.menuOpen();
-        this.base.goPaymentScreen();
+        this.session.begin(reply.profile);
         this.global.loadingJwt = false;
         return;
       }
@@ -88,7 +91,7 @@ export class AppComponent implements AfterViewChecked {
 
   /** The sign-out sequence. */
   logout(): Promise<void> {
-    return this.signOut.logout();
+    return this.session.logout();
   }
 
   /**
@@ -107,12 +110,14 @@ export class AppComponent implements AfterViewChecked {
         return false;
       });
     }
-    if (!routed) await this.router.navigateByUrl('/login');
+    if (!routed) await this.router.navigateByUrl(PATH.login);
   }
 
   /** The print triggers: each waiting job is handed to its routine after every refresh. */
   ngAfterViewChecked(): void {
-    if (this.chat.adhocPrintObj) void this.chat.padhocPrint();
-    if (this.chat.reprintOrderObj) void this.chat.preprintOrder();
+    const adhoc = this.adhocContainer?.nativeElement;
+    if (this.chat.adhocPrintObj && adhoc) void this.chat.padhocPrint(adhoc);
+    const reprint = this.reprintContainer?.nativeElement;
+    if (this.chat.reprintOrderObj && reprint) void this.chat.preprintOrder(reprint);
   }
 }

@@ -5,11 +5,14 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
-import { platformProviders } from '../environments/platform';
+import { platformProviders } from '../platform/platform-providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { registerIcons } from './core/ionic-components';
 import { SharedComponentsModule } from './core/shared-components.module';
+import { paymentsProviders } from './payments/payments.providers';
+import { printingProviders } from './printing/printing.providers';
+import { remoteProviders } from './remote/remote.providers';
 
 registerIcons();
 
@@ -22,6 +25,10 @@ registerIcons();
     provideHttpClient(),
     provideAnimationsAsync(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    ...printingProviders,
+    // Payments before remote commands: a session starts them in this order, stops them reversed.
+    ...paymentsProviders,
+    ...remoteProviders,
     ...platformProviders,
   ],
   bootstrap: [AppComponent],

@@ -10,7 +10,6 @@ import {
 import { vi } from 'vitest';
 
 import { DEVICE_PLATFORM, DevicePlatform } from '../app/core/ports/device-platform';
-import { PAX_PRINTER, RAZER_PAYMENT } from '../app/core/ports/device-plugins';
 import {
   APP_EVENTS,
   APP_LAUNCHER,
@@ -19,12 +18,18 @@ import {
 } from '../app/core/ports/native-services';
 import { PREFERENCE_STORE, PreferenceStore } from '../app/core/ports/preference-store';
 import { CHAT_CLIENT_FACTORY } from '../app/remote/chat-client.port';
-import { PrinterSdkStatusPlugin } from '../app/printing/pax-printer.plugin';
-import { PrinterFakes, createPrinterFakes, providePrinterFakes } from './printer-fakes';
 import {
-  UnavailablePrinterSdkStatus,
+  RAZER_PAYMENT,
   UnavailableRazerPaymentStatus,
-} from '../app/core/ports/unavailable-plugins';
+} from '../app/payments/razer-payment-status.plugin';
+import {
+  PAX_PRINTER,
+  PrinterSdkStatusPlugin,
+  UnavailablePrinterSdkStatus,
+} from '../app/printing/pax-printer.plugin';
+import { printingProviders } from '../app/printing/printing.providers';
+
+import { PrinterFakes, createPrinterFakes, providePrinterFakes } from './printer-fakes';
 
 /** Preferences held in memory. */
 export class MemoryPreferenceStore implements PreferenceStore {
@@ -144,6 +149,7 @@ export function provideFakes(fakes: Fakes): Provider[] {
     { provide: NavController, useValue: fakes.nav },
     { provide: DEVICE_PLATFORM, useValue: fakes.device },
     { provide: PAX_PRINTER, useFactory: () => fakes.pax },
+    ...printingProviders,
     { provide: RAZER_PAYMENT, useValue: new UnavailableRazerPaymentStatus() },
     {
       provide: APP_EVENTS,

@@ -3,6 +3,7 @@ import { CanActivate } from '@angular/router';
 
 import { BaseService } from './base.service';
 import { GlobalStateService } from './global-state.service';
+import { PATH } from './route-paths';
 import { GUARD_WAIT_MS } from './timing';
 
 /** Admits only a signed-in terminal; during the start-up token check it waits once. */
@@ -21,7 +22,7 @@ export class AuthGuard implements CanActivate {
         return true;
       }
       // The stored token is left to the start-up check, which may still be running.
-      this.base.navigateRoot('/login');
+      this.base.navigateRoot(PATH.login);
       return false;
     }
     if (this.global.profile) {
@@ -29,7 +30,7 @@ export class AuthGuard implements CanActivate {
       return true;
     }
     await this.base.clearJws();
-    this.base.navigateRoot('/login');
+    this.base.navigateRoot(PATH.login);
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from './base.service';
@@ -65,21 +65,31 @@ export abstract class BaseApi {
     return `${environment.apiBaseUrl}/${this.namespace}${record}/${operation}`;
   }
 
-  protected get(url: string, params?: QueryParams): Promise<ApiReply> {
-    return this.deliver(this.http.get<ApiReply>(url, this.getHeader(params)));
+  protected get<Reply extends ApiReply<unknown>>(
+    url: string,
+    params?: QueryParams,
+  ): Promise<Reply> {
+    return this.deliver(this.http.get<Reply>(url, this.getHeader(params)));
   }
 
-  protected post(url: string, body: unknown, params?: QueryParams): Promise<ApiReply> {
-    return this.deliver(this.http.post<ApiReply>(url, body, this.getHeader(params)));
+  protected post<Reply extends ApiReply<unknown>>(
+    url: string,
+    body: unknown,
+    params?: QueryParams,
+  ): Promise<Reply> {
+    return this.deliver(this.http.post<Reply>(url, body, this.getHeader(params)));
   }
 
   /** Delivers the reply body unchanged, or the failure reply after the toast. */
-  protected async deliver(request: ReturnType<HttpClient['get']>, toast = true): Promise<ApiReply> {
+  protected async deliver<Reply extends ApiReply<unknown>>(
+    request: Observable<Reply>,
+    toast = true,
+  ): Promise<Reply> {
     try {
-      return (await firstValueFrom(request)) as ApiReply;
+      return await firstValueFrom(request);
     } catch (failure) {
       if (toast) this.errorHandle(failure);
-      return failureReply();
+      return failureReply<Reply>();
     }
   }
 }

@@ -4,13 +4,12 @@ import type { DeviceInfo } from '@capacitor/device';
 import { LoadingController, MenuController, NavController, ToastController } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
-import { PAX_MODEL } from '../printing/pax-printer.plugin';
 import { GlobalStateService } from './global-state.service';
 import { TokenRecord } from './models/api-reply';
 import { PasswordVerifierService } from './password-verifier.service';
-import { DEVICE_PLATFORM } from './ports/device-platform';
-import { PAX_PRINTER } from './ports/device-plugins';
+import { DEVICE_PLATFORM, DEVICE_PRINTER_CONNECT, PAX_MODEL } from './ports/device-platform';
 import { PREFERENCE_STORE } from './ports/preference-store';
+import { PATH } from './route-paths';
 import {
   DANGER_TOAST_MS,
   LOADING_MESSAGE,
@@ -41,7 +40,7 @@ export class BaseService {
   private menuCtrl = inject(MenuController);
   private store = inject(PREFERENCE_STORE);
   private devicePlatform = inject(DEVICE_PLATFORM);
-  private paxPrinter = inject(PAX_PRINTER);
+  private connectDevicePrinter = inject(DEVICE_PRINTER_CONNECT);
   private global = inject(GlobalStateService);
   private verifier = inject(PasswordVerifierService);
 
@@ -49,7 +48,7 @@ export class BaseService {
   androidVersion = '2.1';
   /** The style of every hidden print container. */
   printContainerStyle = PRINT_CONTAINER_STYLE;
-  /** The device model; "M9200" selects the PAX printer paths. */
+  /** The device model; the PAX model selects the PAX printer paths. */
   model = '';
   /** The whole device information record. */
   device?: DeviceInfo;
@@ -67,6 +66,11 @@ export class BaseService {
 
   constructor() {
     void this.initLoadLoading();
+  }
+
+  /** The device is the PAX model, which prints PNG images on its own printer. */
+  get onPaxDevice(): boolean {
+    return this.model === PAX_MODEL;
   }
 
   /** Shows a toast at the bottom with one close button; completes once it is created. */
@@ -147,7 +151,7 @@ export class BaseService {
   goPaymentScreen(): void {
     const profile = this.global.profile;
     if (!profile) return;
-    this.navigateRoot(profile.mode === 'kiosk' ? '/paymentScreen/kiosk' : '/paymentScreen');
+    this.navigateRoot(profile.mode === 'kiosk' ? PATH.kiosk : PATH.paymentScreen);
   }
 
   /** Writes the JSON text of the value under the key. */
@@ -192,9 +196,9 @@ export class BaseService {
       return;
     }
     this.model = this.device.model ?? '';
-    if (this.model !== PAX_MODEL) return;
+    if (!this.onPaxDevice) return;
     try {
-      await this.paxPrinter.ConnectCommunication();
+      await this.connectDevicePrinter();
       void this.toast('Printer Ready');
       this.printContainerStyle = PAX_PRINT_CONTAINER_STYLE;
     } catch (error) {

@@ -6,16 +6,15 @@ import { MatSortModule } from '@angular/material/sort';
 import { MatTableModule } from '@angular/material/table';
 
 import { RazerSoftPosComponent } from '../payments/razer-soft-pos.component';
-import {
-  SoftPosStatusLinesComponent,
-  SoftPosTransactionLinesComponent,
-} from '../payments/soft-pos-status-lines.component';
+import { SoftPosButtonComponent } from '../payments/soft-pos-button.component';
+import { SoftPosStatusLinesComponent } from '../payments/soft-pos-status-lines.component';
+import { SoftPosTransactionLinesComponent } from '../payments/soft-pos-transaction-lines.component';
 import { ReceiptModalComponent } from '../printing/receipt-modal.component';
 import { ReceiptComponent } from '../printing/receipt.component';
 import { NonZOrderComponent } from '../records/non-z-order.component';
 import { HeaderComponent } from './header/header.component';
 import { IONIC_COMPONENTS } from './ionic-components';
-import { MoneyPipe } from './money.pipe';
+import { MoneyPipe } from './money/money.pipe';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 const SHARED = [
@@ -24,6 +23,7 @@ const SHARED = [
   ReceiptModalComponent,
   NonZOrderComponent,
   RazerSoftPosComponent,
+  SoftPosButtonComponent,
   SoftPosStatusLinesComponent,
   SoftPosTransactionLinesComponent,
   SafeHtmlPipe,

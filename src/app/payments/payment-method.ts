@@ -28,7 +28,9 @@ export interface PaymentMethodsDetail {
 }
 
 /** The reply's `detail.mkPaymentMethods`, or undefined when the reply carries no such list. */
-export function paymentMethodsOf(reply: ApiReply): PaymentMethod[] | undefined {
-  const list = (reply.detail as PaymentMethodsDetail | null | undefined)?.mkPaymentMethods;
-  return Array.isArray(list) ? list : undefined;
+export function paymentMethodsOf(
+  reply: ApiReply<PaymentMethodsDetail>,
+): PaymentMethod[] | undefined {
+  const list: unknown = reply.detail?.mkPaymentMethods;
+  return Array.isArray(list) ? (list as PaymentMethod[]) : undefined;
 }

@@ -24,8 +24,8 @@ describe('PaymentApi', () => {
     TestBed.inject(GlobalStateService).jws = 'the.jwt';
   });
 
-  const body = { amount: '12.50', currency: 'SGD' };
-  const calls: [string, string, (api: PaymentApi) => Promise<ApiReply>, unknown][] = [
+  const body = { data: { razerSoftPosRes: {}, amount: '12.50', currency: 'SGD' } };
+  const calls: [string, string, (api: PaymentApi) => Promise<ApiReply<unknown>>, unknown][] = [
     ['razerVts', 'GET', (a) => a.razerVts(), null],
     ['paymentMethods', 'GET', (a) => a.paymentMethods(), null],
     ['visaMasterVTCharge', 'POST', (a) => a.visaMasterVTCharge(body), body],

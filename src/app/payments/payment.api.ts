@@ -2,6 +2,20 @@ import { Injectable } from '@angular/core';
 
 import { BaseApi, QueryParams } from '../core/base.api';
 import { ApiReply } from '../core/models/api-reply';
+import { Order } from '../core/models/order';
+import { PaymentMethodsDetail } from './payment-method';
+import { RazerVtResult } from './razer-payment-status.plugin';
+
+/** The body of "payment/visaMasterVTCharge". */
+export interface VtChargeRequest {
+  data: {
+    razerSoftPosRes: RazerVtResult;
+    currency: string;
+    amount: string;
+    /** Left out while no order was ever pushed; null after one was cleared. */
+    order?: Order | null;
+  };
+}
 
 /** REST namespace "payment": the terminal's methods, card charges and PayNow QR codes. */
 @Injectable({ providedIn: 'root' })
@@ -12,20 +26,20 @@ export class PaymentApi extends BaseApi {
    * The terminal's SoftPOS configuration, in `detail.mkPaymentMethods`. A failure delivers
    * `{ ok: false }` without a toast, so a terminal without SoftPOS starts silently.
    */
-  razerVts(params?: QueryParams): Promise<ApiReply> {
+  razerVts(params?: QueryParams): Promise<ApiReply<PaymentMethodsDetail>> {
     return this.deliver(
-      this.http.get<ApiReply>(this.url('razerVts'), this.getHeader(params)),
+      this.http.get<ApiReply<PaymentMethodsDetail>>(this.url('razerVts'), this.getHeader(params)),
       false,
     );
   }
 
   /** The terminal's enabled payment methods, in `detail.mkPaymentMethods`. */
-  paymentMethods(params?: QueryParams): Promise<ApiReply> {
+  paymentMethods(params?: QueryParams): Promise<ApiReply<PaymentMethodsDetail>> {
     return this.get(this.url('paymentMethods'), params);
   }
 
   /** Posts a SoftPOS card-present charge; the reply carries the paid `order`. */
-  visaMasterVTCharge(body: object): Promise<ApiReply> {
+  visaMasterVTCharge(body: VtChargeRequest): Promise<ApiReply> {
     return this.post(this.url('visaMasterVTCharge'), body);
   }
 

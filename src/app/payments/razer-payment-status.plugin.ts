@@ -1,4 +1,7 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { InjectionToken } from '@angular/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+import { unavailable } from '../core/ports/unavailable-plugin';
 
 /** The single argument of the SoftPOS operations: the compact JSON text of a one-element array. */
 export interface RazerVtRequest {
@@ -34,3 +37,32 @@ export interface RazerPaymentStatusPlugin {
 }
 
 export const RAZER_PAYMENT_PLUGIN_NAME = 'RazerPaymentStatus';
+
+/** The SoftPOS software where there is none: every call fails. */
+export class UnavailableRazerPaymentStatus implements RazerPaymentStatusPlugin {
+  private fail = () => unavailable(RAZER_PAYMENT_PLUGIN_NAME);
+  sdkstatus = this.fail;
+  refreshtoken = this.fail;
+  starttrn: () => Promise<RazerVtResult> = this.fail;
+  canceltrn = this.fail;
+  cardstatus = this.fail;
+  addListener: () => Promise<PluginListenerHandle> = this.fail;
+}
+
+/**
+ * The plugin's handle: on Android the native plugin answers, in a browser the given web
+ * implementation. Registered once per app, by whichever provider of `RAZER_PAYMENT` is in use.
+ */
+export function registerRazerPayment(
+  web: () => RazerPaymentStatusPlugin,
+): RazerPaymentStatusPlugin {
+  return registerPlugin<RazerPaymentStatusPlugin>(RAZER_PAYMENT_PLUGIN_NAME, { web });
+}
+
+export const RAZER_PAYMENT = new InjectionToken<RazerPaymentStatusPlugin>(
+  RAZER_PAYMENT_PLUGIN_NAME,
+  {
+    providedIn: 'root',
+    factory: () => registerRazerPayment(() => new UnavailableRazerPaymentStatus()),
+  },
+);

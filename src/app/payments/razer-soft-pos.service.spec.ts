@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, provideFakes } from '../../test-helpers/fakes';
-import { RAZER_PAYMENT } from '../core/ports/device-plugins';
+import { RAZER_PAYMENT } from './razer-payment-status.plugin';
 import { PaymentApi } from './payment.api';
 import { RazerSoftPosService, maskTid, parseOutcome } from './razer-soft-pos.service';
 

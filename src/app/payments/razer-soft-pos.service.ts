@@ -3,12 +3,11 @@ import { LoadingController } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
 import { GlobalStateService } from '../core/global-state.service';
-import { RAZER_PAYMENT } from '../core/ports/device-plugins';
+import { jsonText } from '../core/json-text';
 import { LOADING_MESSAGE } from '../core/timing';
-import { jsonText } from './json-text';
 import { PaymentApi } from './payment.api';
-import { PaymentMethod, RazerVtConfig } from './payment-method';
-import { RazerVtRequest, RazerVtResult } from './razer-payment-status.plugin';
+import { RazerVtConfig, paymentMethodsOf } from './payment-method';
+import { RAZER_PAYMENT, RazerVtRequest, RazerVtResult } from './razer-payment-status.plugin';
 
 /** How long the overlay of a status query may stay. */
 export const SOFTPOS_LOADING_MS = 20000;
@@ -118,8 +117,7 @@ export class RazerSoftPosService {
   async init(): Promise<void> {
     const reply = await this.paymentApi.razerVts();
     if (!reply.ok) return;
-    const detail = reply.detail as { mkPaymentMethods?: PaymentMethod[] } | undefined;
-    const methods = detail?.mkPaymentMethods ?? [];
+    const methods = paymentMethodsOf(reply) ?? [];
     if (methods.length > 0) this.razerVT = methods[0].razerVT;
     await this.sdkstatus();
   }

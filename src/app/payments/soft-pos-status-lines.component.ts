@@ -1,8 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { RazerSoftPosService } from './razer-soft-pos.service';
-import { jsonText } from './json-text';
-import { RECORD_PLACEHOLDER, shownEntry } from './soft-pos-placeholder';
+import { RECORD_PLACEHOLDER } from './soft-pos-shown-record';
 
 /** The SoftPOS service's status lines, as the status dialog and the card-tap screen show them. */
 @Component({
@@ -17,29 +16,7 @@ import { RECORD_PLACEHOLDER, shownEntry } from './soft-pos-placeholder';
 })
 export class SoftPosStatusLinesComponent {
   protected softPos = inject(RazerSoftPosService);
-  protected readonly placeholder = RECORD_PLACEHOLDER;
-}
-
-/** The SoftPOS service's last transaction and its errors, newest first. */
-@Component({
-  selector: 'c-softpos-transaction-lines',
-  template: `
-    <p><b>startTransactionResult </b></p>
-    <pre>{{ transactionText }}</pre>
-    <p><b>errors </b></p>
-    @for (entry of softPos.errors; track $index) {
-      <p>{{ shownEntry(entry) }}</p>
-    }
-  `,
-  standalone: false,
-})
-export class SoftPosTransactionLinesComponent {
-  protected softPos = inject(RazerSoftPosService);
-  protected readonly shownEntry = shownEntry;
-
-  /** Indented JSON; nothing before the first transaction, null after a sign-out reset. */
-  get transactionText(): string {
-    const result = this.softPos.startTransactionResult;
-    return result === undefined ? '' : jsonText(result, 2);
+  protected get placeholder(): string {
+    return RECORD_PLACEHOLDER;
   }
 }

@@ -2,11 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
-import { PAX_PRINTER } from '../core/ports/device-plugins';
+import { jsonText } from '../core/json-text';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { BLUETOOTH_RADIO } from './bluetooth-radio.port';
 import { BLUETOOTH_SERIAL, BluetoothDevice } from './bluetooth-serial.port';
-import { PAX_MODEL } from './pax-printer.plugin';
+import { PAX_PRINTER } from './pax-printer.plugin';
 import { PrinterData, imageRaster, receiptRaster, textPrint } from './print-data';
 import {
   CAPTURE_OPTIONS,
@@ -15,9 +15,6 @@ import {
   LoadedImage,
   RASTER_CANVAS,
 } from './print-rendering.port';
-
-export { PRINTER_WIDTH } from './print-data';
-export type { PrinterData } from './print-data';
 
 /** The print container that `prepareImage` captures unless told otherwise. */
 export const DEFAULT_PRINT_ELEMENT = 'PrintContent';
@@ -28,14 +25,19 @@ const PING_TEXT = 'PING PING PING PING PING';
 const RIDDLE_TEXT =
   'Hello, I have a riddle for you. </br> Why did a music teacher bring a ladder to her class?';
 
-/** The JSON text of a platform error or notice, as `bbb` and `errz` show it. */
-function jsonText(value: unknown): string {
-  if (value instanceof Error) return JSON.stringify({ message: value.message });
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+/** An element to capture: itself, or the id of one in the page. */
+export type PrintTarget = HTMLElement | string;
+
+/** An element captured for the printer in use: the image taken, and the data to print. */
+export interface PrintCapture {
+  /** The PNG (PAX device) or JPEG (elsewhere) data URL; none when the capture failed. */
+  image?: string;
+  /** The PNG itself on the PAX device, its ESC/POS raster elsewhere; none on failure. */
+  data?: PrinterData;
+}
+
+function elementOf(target: PrintTarget): HTMLElement | null {
+  return typeof target === 'string' ? document.getElementById(target) : target;
 }
 
 /**
@@ -49,7 +51,7 @@ export class PrinterHelperService {
   private serial = inject(BLUETOOTH_SERIAL);
   private radio = inject(BLUETOOTH_RADIO);
   private pax = inject(PAX_PRINTER);
-  private capture = inject(ELEMENT_CAPTURE);
+  private renderer = inject(ELEMENT_CAPTURE);
   private images = inject(IMAGE_LOADER);
   private canvas = inject(RASTER_CANVAS);
 
@@ -86,9 +88,27 @@ export class PrinterHelperService {
     );
   }
 
+  /**
+   * Captures the element for the printer in use: a PNG on the PAX device; elsewhere a JPEG,
+   * turned into the receipt's ESC/POS raster. Each caller passes its own element.
+   */
+  async capture(element: HTMLElement): Promise<PrintCapture> {
+    if (this.base.onPaxDevice) {
+      const png = await this.preparePng(element);
+      return { image: png, data: png };
+    }
+    const jpeg = await this.prepareImage1(element);
+    return { image: jpeg, data: jpeg ? await this.prepareImage2(jpeg) : undefined };
+  }
+
+  /** Prints what `capture` gave; a capture that failed goes to the printer without data. */
+  printCaptured(capture?: PrintCapture): Promise<boolean | undefined> {
+    return this.printNow(capture?.data);
+  }
+
   /** Prints on the PAX printer on the PAX model, else on the Bluetooth printer. */
   async printNow(data?: PrinterData): Promise<boolean | undefined> {
-    if (this.base.model === PAX_MODEL) {
+    if (this.base.onPaxDevice) {
       if (!(await this.sendToPax(typeof data === 'string' ? data : ''))) this.reportFailure();
       return undefined;
     }
@@ -145,11 +165,11 @@ export class PrinterHelperService {
   }
 
   /** JPEG data URL of the element; nothing on failure. */
-  async prepareImage1(id: string): Promise<string | undefined> {
-    const element = document.getElementById(id);
+  async prepareImage1(target: PrintTarget): Promise<string | undefined> {
+    const element = elementOf(target);
     if (!element) return undefined;
     try {
-      return await this.capture.toJpeg(element, CAPTURE_OPTIONS);
+      return await this.renderer.toJpeg(element, CAPTURE_OPTIONS);
     } catch (error) {
       console.error('Error converting HTML to image', error);
       return undefined;
@@ -157,11 +177,11 @@ export class PrinterHelperService {
   }
 
   /** PNG data URL of the element; nothing on failure. */
-  async preparePng(id: string): Promise<string | undefined> {
-    const element = document.getElementById(id);
+  async preparePng(target: PrintTarget): Promise<string | undefined> {
+    const element = elementOf(target);
     if (!element) return undefined;
     try {
-      return await this.capture.toPng(element, CAPTURE_OPTIONS);
+      return await this.renderer.toPng(element, CAPTURE_OPTIONS);
     } catch (error) {
       console.error('Error converting HTML to image', error);
       return undefined;
@@ -169,11 +189,11 @@ export class PrinterHelperService {
   }
 
   /** The element drawn on a canvas; nothing on failure. */
-  async prepareCanva(id: string): Promise<HTMLCanvasElement | undefined> {
-    const element = document.getElementById(id);
+  async prepareCanva(target: PrintTarget): Promise<HTMLCanvasElement | undefined> {
+    const element = elementOf(target);
     if (!element) return undefined;
     try {
-      return await this.capture.toCanvas(element, CAPTURE_OPTIONS);
+      return await this.renderer.toCanvas(element, CAPTURE_OPTIONS);
     } catch (error) {
       console.error('Error converting HTML to image', error);
       return undefined;
@@ -193,8 +213,8 @@ export class PrinterHelperService {
   }
 
   /** The element captured as a JPEG, then as ESC/POS raster bytes. */
-  async prepareImage(id = DEFAULT_PRINT_ELEMENT): Promise<Uint8Array | undefined> {
-    const jpeg = await this.prepareImage1(id);
+  async prepareImage(target: PrintTarget = DEFAULT_PRINT_ELEMENT): Promise<Uint8Array | undefined> {
+    const jpeg = await this.prepareImage1(target);
     return jpeg ? this.prepareImage2(jpeg) : undefined;
   }
 

@@ -2,14 +2,13 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { platformProviders } from '../../environments/platform';
 import { createFakes, provideFakes } from '../../test-helpers/fakes';
 import { FAKE_JPEG, FAKE_PNG } from '../../test-helpers/printer-fakes';
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
 import { Order } from '../core/models/order';
+import { PAX_MODEL } from '../core/ports/device-platform';
 import { SharedComponentsModule } from '../core/shared-components.module';
-import { PAX_MODEL } from './pax-printer.plugin';
 import { PrinterHelperService } from './printer-helper.service';
 import { ReceiptModalComponent } from './receipt-modal.component';
 
@@ -41,11 +40,7 @@ describe('ReceiptModalComponent', () => {
     closeModal = () => resolveWillDismiss({ role: 'backdrop' });
     TestBed.configureTestingModule({
       imports: [SharedComponentsModule],
-      providers: [
-        ...platformProviders,
-        ...provideFakes(createFakes()),
-        { provide: IonModalToken, useValue: modal },
-      ],
+      providers: [...provideFakes(createFakes()), { provide: IonModalToken, useValue: modal }],
     });
     global = TestBed.inject(GlobalStateService);
     global.profile = { name: 'Demo', autoPrintReceipt: true };
@@ -75,6 +70,7 @@ describe('ReceiptModalComponent', () => {
   }
 
   const page = () => fixture.nativeElement as HTMLElement;
+  const hiddenCopy = () => page().querySelector('#rId');
   const status = () => page().querySelector('[role="status"]')!.textContent!.trim();
   const reprint = () =>
     [...page().querySelectorAll('ion-button')].find((b) => /Re-Print Receipt/.test(b.textContent!));
@@ -119,7 +115,7 @@ describe('ReceiptModalComponent', () => {
       await wait(499);
       expect(printer.prepareImage1).not.toHaveBeenCalled();
       await wait(1);
-      expect(printer.prepareImage1).toHaveBeenCalledExactlyOnceWith('rId');
+      expect(printer.prepareImage1).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
       expect(printer.prepareImage2).toHaveBeenCalledExactlyOnceWith(FAKE_JPEG);
       expect(status()).toBe('ready to print');
       expect(reprint()).toBeDefined();
@@ -134,7 +130,7 @@ describe('ReceiptModalComponent', () => {
       const container = page().querySelector('#rId')!;
       expect(container.lastElementChild!.textContent).toBe('M');
       await wait(500);
-      expect(printer.preparePng).toHaveBeenCalledExactlyOnceWith('rId');
+      expect(printer.preparePng).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
       expect(printer.prepareImage1).not.toHaveBeenCalled();
       expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(FAKE_PNG);
     });
@@ -228,9 +224,10 @@ describe('ReceiptModalComponent', () => {
 
     it('closed during the 500 ms wait, captures at once when the receipt prints by itself', async () => {
       const dialog = open(paidOrder());
+      const copy = hiddenCopy();
       await wait(200);
       await close();
-      expect(printer.prepareImage1).toHaveBeenCalledExactlyOnceWith('rId');
+      expect(printer.prepareImage1).toHaveBeenCalledExactlyOnceWith(copy);
       await vi.advanceTimersByTimeAsync(20000);
       expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
       expect(dialog.status).toBe('preparing...');

@@ -1,14 +1,22 @@
-import { Component, Input, OnDestroy, OnInit, AfterViewChecked, inject } from '@angular/core';
+import {
+  AfterViewChecked,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonModalToken } from '@ionic/angular';
 
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
-import { Order } from '../core/models/order';
-import { PAX_MODEL } from './pax-printer.plugin';
+import { Order, withAmounts } from '../core/models/order';
 import { PrinterData } from './print-data';
 import { PrinterHelperService } from './printer-helper.service';
 
-/** The id of the hidden copy that is captured for printing. */
+/** The id of the hidden copy; it is captured through the dialog's own reference to it. */
 export const RECEIPT_PRINT_CONTAINER = 'rId';
 /** How long the receipt is shown before its print data is prepared. */
 export const RECEIPT_PREPARE_DELAY_MS = 500;
@@ -35,6 +43,9 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
 
   protected readonly printContainerId = RECEIPT_PRINT_CONTAINER;
 
+  /** This dialog's own hidden copy: another dialog's copy carries the same id. */
+  @ViewChild('printCopy') private printCopy?: ElementRef<HTMLElement>;
+
   /** The order whose receipt is shown. */
   @Input() order?: Order;
   /** Closes the dialog after the countdown; false keeps it open until the user closes it. */
@@ -57,7 +68,7 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
 
   /** The PAX model prints the captured PNG, with the letter M under the receipt. */
   get onPax(): boolean {
-    return this.base.model === PAX_MODEL;
+    return this.base.onPaxDevice;
   }
 
   ngOnInit(): void {
@@ -65,10 +76,7 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
     void this.modal?.onWillDismiss().then(() => this.close());
     const order = this.order;
     if (!order) return;
-    order.amountN = Number(order.amount);
-    for (const transaction of order.transactions ?? []) {
-      transaction.amountN = Number(transaction.amount);
-    }
+    withAmounts(order);
     this.ready = true;
     this.status = 'preparing...';
   }
@@ -92,19 +100,14 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
   }
 
   private async prepare(): Promise<void> {
-    let encoded: PrinterData | undefined;
-    if (this.onPax) {
-      encoded = await this.printer.preparePng(RECEIPT_PRINT_CONTAINER);
-    } else {
-      const jpeg = await this.printer.prepareImage1(RECEIPT_PRINT_CONTAINER);
-      encoded = await this.printer.prepareImage2(jpeg);
-    }
+    const copy = this.printCopy?.nativeElement;
+    const capture = copy ? await this.printer.capture(copy) : {};
     if (!this.closed) {
-      this.encoded = encoded;
+      this.encoded = capture.data;
       this.status = 'ready to print';
     }
     // A paid receipt that the profile prints by itself is printed even from a closed dialog.
-    if (this.autoPrint) void this.printer.printNow(encoded);
+    if (this.autoPrint) void this.printer.printCaptured(capture);
     if (!this.closed && this.runTimer) this.startCountdown();
   }
 

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { Component, Input } from '@angular/core';
 
-import { formatAmount } from '../core/money';
+import { formatAmount } from '../core/money/money';
 import { Order, OrderTransaction } from '../core/models/order';
 
 /** The pattern of every date on a receipt. */

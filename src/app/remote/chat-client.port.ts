@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { tencentChatFactory } from './tencent-chat.adapter';
+
 /** The message type of a text message, as the chat service names it. */
 export const CHAT_TEXT_MESSAGE = 'TIMTextElem';
 
@@ -35,5 +37,8 @@ export interface ChatClientFactory {
   create(appId: number): ChatClient;
 }
 
-/** Provided by the build: the chat service's own client, or the sandbox's in development. */
-export const CHAT_CLIENT_FACTORY = new InjectionToken<ChatClientFactory>('ChatClientFactory');
+/** The chat service's own client; the development build puts the sandbox's in its place. */
+export const CHAT_CLIENT_FACTORY = new InjectionToken<ChatClientFactory>('ChatClientFactory', {
+  providedIn: 'root',
+  factory: () => tencentChatFactory,
+});

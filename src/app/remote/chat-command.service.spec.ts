@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
 import { BaseService } from '../core/base.service';
@@ -43,11 +43,14 @@ describe('ChatCommandService', () => {
   let getCredential: ReturnType<typeof vi.fn>;
   let getAdhocPrint: ReturnType<typeof vi.fn>;
   let printer: {
-    preparePng: ReturnType<typeof vi.fn>;
-    prepareImage1: ReturnType<typeof vi.fn>;
-    prepareImage2: ReturnType<typeof vi.fn>;
-    printNow: ReturnType<typeof vi.fn>;
+    preparePng: MockInstance;
+    prepareImage1: MockInstance;
+    prepareImage2: MockInstance;
+    printNow: MockInstance;
   };
+  // The root view's hidden print containers.
+  const adhocContainer = Object.assign(document.createElement('div'), { id: 'adhocPrintId' });
+  const reprintContainer = Object.assign(document.createElement('div'), { id: 'reprintOrderId' });
   let captured: string[];
   let printed: unknown[];
   let paymentState: PaymentStateService;
@@ -63,7 +66,8 @@ describe('ChatCommandService', () => {
     }));
     getAdhocPrint = vi.fn(async () => ({ ok: true, detail: { htmlContent: '<p>stored</p>' } }));
     const capture = (kind: string) =>
-      vi.fn(async (id: string) => {
+      vi.fn(async (target: HTMLElement | string) => {
+        const id = typeof target === 'string' ? target : target.id;
         const html =
           id === 'adhocPrintId'
             ? service.adhocPrintObj?.innerHTML
@@ -71,22 +75,12 @@ describe('ChatCommandService', () => {
         captured.push(`${id} ${html}`);
         return `data:image/${kind};base64,${btoa(String(html))}`;
       });
-    printer = {
-      preparePng: capture('png'),
-      prepareImage1: capture('jpeg'),
-      prepareImage2: vi.fn(async (url: string) => new TextEncoder().encode(url)),
-      printNow: vi.fn(async (data: unknown) => {
-        printed.push(data);
-        return true;
-      }),
-    };
     TestBed.configureTestingModule({
       providers: [
         ...provideFakes(fakes),
         provideHttpClient(),
         { provide: ChatApi, useValue: { getCredential } },
         { provide: AdhocApi, useValue: { getAdhocPrint } },
-        { provide: PrinterHelperService, useValue: printer },
         {
           provide: CHAT_CLIENT_FACTORY,
           useValue: {
@@ -99,6 +93,18 @@ describe('ChatCommandService', () => {
         },
       ],
     });
+    const real = TestBed.inject(PrinterHelperService);
+    printer = {
+      preparePng: vi.spyOn(real, 'preparePng').mockImplementation(capture('png')),
+      prepareImage1: vi.spyOn(real, 'prepareImage1').mockImplementation(capture('jpeg')),
+      prepareImage2: vi
+        .spyOn(real, 'prepareImage2')
+        .mockImplementation(async (url?: string) => new TextEncoder().encode(url)),
+      printNow: vi.spyOn(real, 'printNow').mockImplementation(async (data: unknown) => {
+        printed.push(data);
+        return true;
+      }),
+    };
     service = TestBed.inject(ChatCommandService);
     paymentState = TestBed.inject(PaymentStateService);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -112,8 +118,8 @@ describe('ChatCommandService', () => {
   /** The root view: after each step it hands a waiting job to its routine. */
   async function refreshUntilIdle(): Promise<void> {
     for (let i = 0; i < 100; i++) {
-      if (service.adhocPrintObj) void service.padhocPrint();
-      if (service.reprintOrderObj) void service.preprintOrder();
+      if (service.adhocPrintObj) void service.padhocPrint(adhocContainer);
+      if (service.reprintOrderObj) void service.preprintOrder(reprintContainer);
       await flush(3);
       const idle =
         !service.adhocPrintObj &&
@@ -323,11 +329,11 @@ describe('ChatCommandService', () => {
         return true;
       });
       adhoc(1);
-      void service.padhocPrint();
+      void service.padhocPrint(adhocContainer);
       await flush();
       for (let n = 2; n <= 10; n++) {
         adhoc(n);
-        void service.padhocPrint();
+        void service.padhocPrint(adhocContainer);
       }
       release();
       await refreshUntilIdle();
@@ -339,13 +345,13 @@ describe('ChatCommandService', () => {
 
     it('a job that arrives during a capture waits and is printed after it', async () => {
       let finishCapture!: () => void;
-      printer.prepareImage1.mockImplementationOnce(async (id: string) => {
-        captured.push(`${id} ${service.adhocPrintObj?.innerHTML}`);
+      printer.prepareImage1.mockImplementationOnce(async (target: HTMLElement) => {
+        captured.push(`${target.id} ${service.adhocPrintObj?.innerHTML}`);
         await new Promise<void>((resolve) => (finishCapture = resolve));
         return 'data:image/jpeg;base64,AA';
       });
       adhoc(1);
-      void service.padhocPrint();
+      void service.padhocPrint(adhocContainer);
       await flush();
       adhoc(2);
       expect(service.adhocPrintObj?.innerHTML).toBe('<p>1</p>');
@@ -364,7 +370,7 @@ describe('ChatCommandService', () => {
 
     it('a job under way at sign-out is still printed', async () => {
       adhoc(1);
-      void service.padhocPrint();
+      void service.padhocPrint(adhocContainer);
       await service.destroy();
       await refreshUntilIdle();
       expect(printed).toHaveLength(1);

@@ -2,10 +2,9 @@ import { Injectable, NgZone, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from '../core/base.service';
-import { Order } from '../core/models/order';
+import { Order, withAmounts } from '../core/models/order';
 import { PaymentStateService } from '../payments/payment-state.service';
-import { PAX_MODEL } from '../printing/pax-printer.plugin';
-import { PrinterData, PrinterHelperService } from '../printing/printer-helper.service';
+import { PrinterHelperService } from '../printing/printer-helper.service';
 import { AdhocApi } from './adhoc.api';
 import {
   CHAT_CLIENT_FACTORY,
@@ -15,13 +14,6 @@ import {
 } from './chat-client.port';
 import { ChatApi } from './chat.api';
 import { AdhocPrintJob, ReprintOrderJob } from './print-jobs';
-
-/** The terminal's credential on the chat service. */
-export interface ChatCredential {
-  tencentChatUserID: string;
-  /** A secret: held in memory for the login only; never shown, logged or stored. */
-  tencentChatUserSig: string;
-}
 
 /** A pushed command: the JSON text of a chat text message. */
 export interface RemoteCommand {
@@ -34,7 +26,7 @@ export interface RemoteCommand {
 /** The PAX printer prints at the width the document is laid out at, so this one goes. */
 export const PAX_WIDTH_DECLARATION = 'width: 375px;';
 
-/** The ids of the root view's hidden print containers. */
+/** The ids of the root view's hidden print containers; each is captured through its element. */
 export const ADHOC_CONTAINER_ID = 'adhocPrintId';
 export const REPRINT_CONTAINER_ID = 'reprintOrderId';
 
@@ -119,7 +111,7 @@ export class ChatCommandService {
     const generation = ++this.generation;
     const reply = await this.chatApi.getCredential();
     if (generation !== this.generation) return;
-    const credential = reply.detail as ChatCredential | undefined;
+    const credential = reply.detail;
     if (!credential) return;
     this.userID = credential.tencentChatUserID;
     this.userSig = credential.tencentChatUserSig;
@@ -194,22 +186,22 @@ export class ChatCommandService {
   /** Fetches a stored document and makes it an ad-hoc job. */
   async getAdhocPrint(id: number | string): Promise<void> {
     const reply = await this.adhocApi.getAdhocPrint(id);
-    const detail = reply.detail as { htmlContent?: unknown } | undefined;
-    if (reply.ok !== true || typeof detail?.htmlContent !== 'string') return;
-    this.adhoc.put({ innerHTML: this.forPrinter(detail.htmlContent) });
+    const html: unknown = reply.detail?.htmlContent;
+    if (reply.ok !== true || typeof html !== 'string') return;
+    this.adhoc.put({ innerHTML: this.forPrinter(html) });
   }
 
-  /** Captures and prints the waiting ad-hoc document once. */
-  padhocPrint(): Promise<void> {
-    return this.printJob(this.adhoc, ADHOC_CONTAINER_ID, (image, encoded) => {
+  /** Captures the container holding the waiting ad-hoc document and prints it, once. */
+  padhocPrint(container: HTMLElement): Promise<void> {
+    return this.printJob(this.adhoc, container, (image, encoded) => {
       this.adhocPrintImg = image;
       this.adhocPrintEncoded = encoded;
     });
   }
 
-  /** Captures and prints the waiting reprint once. */
-  preprintOrder(): Promise<void> {
-    return this.printJob(this.reprint, REPRINT_CONTAINER_ID, (image, encoded) => {
+  /** Captures the container holding the waiting reprint and prints it, once. */
+  preprintOrder(container: HTMLElement): Promise<void> {
+    return this.printJob(this.reprint, container, (image, encoded) => {
       this.reprintOrderImg = image;
       this.reprintOrderEncoded = encoded;
     });
@@ -223,41 +215,28 @@ export class ChatCommandService {
   }
 
   private reprintOrder(order: Order, htmlContent: string | undefined): void {
-    order.amountN = Number(order.amount);
-    for (const transaction of order.transactions ?? []) {
-      transaction.amountN = Number(transaction.amount);
-    }
-    this.reprint.put({ order, innerHTML: htmlContent });
+    this.reprint.put({ order: withAmounts(order), innerHTML: htmlContent });
   }
 
   /** On the PAX device the document's fixed width goes, so it prints at its laid-out width. */
   private forPrinter(html: string): string {
-    return this.base.model === PAX_MODEL ? html.replace(PAX_WIDTH_DECLARATION, '') : html;
+    return this.base.onPaxDevice ? html.replace(PAX_WIDTH_DECLARATION, '') : html;
   }
 
   private async printJob<T>(
     slot: JobSlot<T>,
-    containerId: string,
+    container: HTMLElement,
     keep: (image: string | undefined, encoded: Uint8Array | undefined) => void,
   ): Promise<void> {
     if (slot.busy || slot.job === undefined) return;
     slot.busy = true;
     let captured = false;
     try {
-      let data: PrinterData | undefined;
-      if (this.base.model === PAX_MODEL) {
-        const png = await this.printer.preparePng(containerId);
-        keep(png, undefined);
-        data = png;
-      } else {
-        const jpeg = await this.printer.prepareImage1(containerId);
-        const encoded = jpeg ? await this.printer.prepareImage2(jpeg) : undefined;
-        keep(jpeg, encoded);
-        data = encoded;
-      }
+      const capture = await this.printer.capture(container);
+      keep(capture.image, capture.data instanceof Uint8Array ? capture.data : undefined);
       captured = true;
       slot.next();
-      await this.printer.printNow(data);
+      await this.printer.printCaptured(capture);
     } catch (error) {
       console.error('Print job failed:', error);
       // A job whose capture broke must not be captured again at every refresh.

@@ -1,19 +1,32 @@
-import TencentCloudChat, { type Message } from '@tencentcloud/chat';
+import type { Message } from '@tencentcloud/chat';
 
 import { ChatClient, ChatClientFactory, ChatLoginResult, ChatMessage } from './chat-client.port';
 
-/** The chat client over the Tencent Cloud Chat SDK. */
+/**
+ * The chat client over the Tencent Cloud Chat SDK. The SDK is large and nothing needs it
+ * before a sign-in, so it is loaded with the first client; calls made meanwhile run in order
+ * once it is there.
+ */
 export const tencentChatFactory: ChatClientFactory = {
   create(appId: number): ChatClient {
-    const chat = TencentCloudChat.create({ SDKAppID: appId });
+    const loaded = import('@tencentcloud/chat').then(({ default: TencentCloudChat }) => ({
+      TencentCloudChat,
+      chat: TencentCloudChat.create({ SDKAppID: appId }),
+    }));
+    const failed = (error: unknown) => console.error('Chat client:', error);
     return {
-      setLogLevel: (level) => chat.setLogLevel(level),
+      setLogLevel: (level) => void loaded.then(({ chat }) => chat.setLogLevel(level), failed),
       onMessageReceived: (handler) =>
-        chat.on(TencentCloudChat.EVENT.MESSAGE_RECEIVED, (event: { data?: Message[] }) =>
-          handler((event.data ?? []) as unknown as ChatMessage[]),
+        void loaded.then(
+          ({ TencentCloudChat, chat }) =>
+            chat.on(TencentCloudChat.EVENT.MESSAGE_RECEIVED, (event: { data?: Message[] }) =>
+              handler((event.data ?? []) as unknown as ChatMessage[]),
+            ),
+          failed,
         ),
-      login: async (userID, userSig) => (await chat.login({ userID, userSig })) as ChatLoginResult,
-      destroy: () => chat.destroy(),
+      login: async (userID, userSig) =>
+        (await (await loaded).chat.login({ userID, userSig })) as ChatLoginResult,
+      destroy: async () => (await loaded).chat.destroy(),
     };
   },
 };

@@ -6,7 +6,7 @@ import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { GlobalStateService } from '../global-state.service';
 import { PasswordVerifierService } from '../password-verifier.service';
 import { SharedComponentsModule } from '../shared-components.module';
-import { SignOutService } from '../sign-out.service';
+import { SessionService } from '../session.service';
 import { HeaderComponent } from './header.component';
 
 describe('HeaderComponent', () => {
@@ -14,7 +14,7 @@ describe('HeaderComponent', () => {
   let fixture: ComponentFixture<HeaderComponent>;
   let header: HeaderComponent;
   let global: GlobalStateService;
-  let signOut: SignOutService;
+  let signOut: SessionService;
 
   beforeEach(() => {
     fakes = createFakes();
@@ -23,7 +23,7 @@ describe('HeaderComponent', () => {
       providers: provideFakes(fakes),
     });
     global = TestBed.inject(GlobalStateService);
-    signOut = TestBed.inject(SignOutService);
+    signOut = TestBed.inject(SessionService);
     vi.spyOn(signOut, 'logout').mockResolvedValue(undefined);
     fixture = TestBed.createComponent(HeaderComponent);
     header = fixture.componentInstance;

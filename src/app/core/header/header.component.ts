@@ -2,12 +2,10 @@ import { Component, Input, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 
 import { NonZOrderComponent } from '../../records/non-z-order.component';
-import { RazerSoftPosComponent } from '../../payments/razer-soft-pos.component';
-import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { BaseService } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PasswordVerifierService } from '../password-verifier.service';
-import { SignOutService } from '../sign-out.service';
+import { SessionService } from '../session.service';
 import { LOGOUT_ALERT_MS } from '../timing';
 
 /** The toolbar at the top of every signed-in screen and every dialog. */
@@ -17,13 +15,12 @@ import { LOGOUT_ALERT_MS } from '../timing';
   standalone: false,
 })
 export class HeaderComponent {
-  protected softPos = inject(RazerSoftPosService);
   private global = inject(GlobalStateService);
   private base = inject(BaseService);
   private alertCtrl = inject(AlertController);
   private modalCtrl = inject(ModalController);
   private verifier = inject(PasswordVerifierService);
-  private signOut = inject(SignOutService);
+  private session = inject(SessionService);
 
   /** The toolbar title. */
   @Input() title?: string;
@@ -53,14 +50,6 @@ export class HeaderComponent {
 
   /** The pending automatic close of the most recent sign-out alert. */
   timeoutLogout?: ReturnType<typeof setTimeout>;
-
-  async onRazerSoftPos(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: RazerSoftPosComponent,
-      backdropDismiss: true,
-    });
-    await modal.present();
-  }
 
   async onShowNonZOrder(): Promise<void> {
     const modal = await this.modalCtrl.create({
@@ -94,7 +83,7 @@ export class HeaderComponent {
 
   /** Signs out at once, without a question. */
   logout(): Promise<void> {
-    return this.signOut.logout();
+    return this.session.logout();
   }
 
   /** Closes the top-most dialog: the one that shows this header. */

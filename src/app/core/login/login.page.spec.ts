@@ -5,8 +5,10 @@ import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { paymentsProviders } from '../../payments/payments.providers';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { ChatCommandService } from '../../remote/chat-command.service';
+import { remoteProviders } from '../../remote/remote.providers';
 import { TOKEN_KEY } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY } from '../password-verifier.service';
@@ -26,6 +28,9 @@ describe('LoginPage', () => {
       imports: [LoginModule],
       providers: [
         ...provideFakes(fakes),
+        // What a sign-in starts, as the app module registers it.
+        ...paymentsProviders,
+        ...remoteProviders,
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),

@@ -2,14 +2,14 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
-import { ChatCommandService } from '../../remote/chat-command.service';
 import { LoginRequest, AccessApi } from '../access.api';
-import { CARD_SCAN_AUDIO_ID } from '../audio';
 import { BaseService } from '../base.service';
+import { CARD_SCAN_AUDIO_ID } from '../card-scan-audio';
 import { GlobalStateService } from '../global-state.service';
 import { PasswordVerifierService } from '../password-verifier.service';
 import { APP_LAUNCHER, AUDIO } from '../ports/native-services';
+import { PATH } from '../route-paths';
+import { SessionService } from '../session.service';
 
 /** The app's own URL scheme, given to the payment provider's app. */
 export const MERCHANT_URL_SCHEME = 'cxvt';
@@ -25,8 +25,7 @@ export class LoginPage {
   protected base = inject(BaseService);
   protected global = inject(GlobalStateService);
   private accessApi = inject(AccessApi);
-  private softPos = inject(RazerSoftPosService);
-  private chat = inject(ChatCommandService);
+  private session = inject(SessionService);
   private verifier = inject(PasswordVerifierService);
   private router = inject(Router);
   private launcher = inject(APP_LAUNCHER);
@@ -78,11 +77,7 @@ export class LoginPage {
   async getProfileViaToken(): Promise<void> {
     const reply = await this.accessApi.loginViaToken().catch(() => undefined);
     if (!reply?.profile) return;
-    this.global.profile = reply.profile;
-    void this.softPos.init();
-    void this.chat.getCredential();
-    void this.base.menuOpen();
-    this.base.goPaymentScreen();
+    this.session.begin(reply.profile);
   }
 
   testCardScanAudio(): void {
@@ -90,19 +85,19 @@ export class LoginPage {
   }
 
   toScannerTest(): void {
-    this.base.navigate('/test/scan');
+    this.base.navigate(PATH.testScan);
   }
 
   toPrintTest(): void {
-    this.base.navigate('/test/print');
+    this.base.navigate(PATH.testPrint);
   }
 
   startTranstionBt(): void {
-    void this.router.navigateByUrl('/testing');
+    void this.router.navigateByUrl(PATH.testing);
   }
 
   startPaxPrinter(): void {
-    void this.router.navigateByUrl('/htmlto-image');
+    void this.router.navigateByUrl(PATH.htmltoImage);
   }
 
   /** Opens the payment provider's app with a sample sale. */

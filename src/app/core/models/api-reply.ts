@@ -8,22 +8,20 @@ export interface TokenRecord {
 }
 
 /**
- * The reply envelope of every REST call. Which fields beside `ok` come depends on the
- * operation; the failure reply is `{ ok: false }` alone.
+ * The reply envelope of every REST call: `ok`, and the fields that the operation answers
+ * with. `Detail` is the type of the operation's `detail`; each API names its own. The failure
+ * reply is `{ ok: false }` alone.
  */
-export interface ApiReply {
+export interface ApiReply<Detail = never> {
   ok?: boolean;
+  message?: string;
+  detail?: Detail;
   token?: TokenRecord;
   profile?: TerminalProfile;
-  detail?: unknown;
-  list?: unknown[];
   order?: Order;
-  qrData?: unknown;
-  message?: string;
-  [key: string]: unknown;
 }
 
 /** The reply every failed REST call delivers: `ok` false and no other field. */
-export function failureReply(): ApiReply {
-  return { ok: false };
+export function failureReply<Reply extends ApiReply<unknown>>(): Reply {
+  return { ok: false } as Reply;
 }

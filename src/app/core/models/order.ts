@@ -41,3 +41,15 @@ export interface Order {
   amountN?: number;
   [key: string]: unknown;
 }
+
+/**
+ * Adds the numeric amounts that a receipt shows: the order's and each transaction's `amountN`
+ * from its `amount` text ("12.50" gives 12.5).
+ */
+export function withAmounts(order: Order): Order {
+  order.amountN = Number(order.amount);
+  for (const transaction of order.transactions ?? []) {
+    transaction.amountN = Number(transaction.amount);
+  }
+  return order;
+}

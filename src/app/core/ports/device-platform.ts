@@ -20,3 +20,16 @@ export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DevicePlatfor
   providedIn: 'root',
   factory: () => capacitorPlatform,
 });
+
+/** The PAX device model: it prints through the device's own printer instead of Bluetooth. */
+export const PAX_MODEL = 'M9200';
+
+/**
+ * Connects the device's own printer; the PAX model does so once at start-up. Completes when
+ * the printer is ready, fails when it is not. The printing feature provides it.
+ */
+export type DevicePrinterConnect = () => Promise<unknown>;
+
+export const DEVICE_PRINTER_CONNECT = new InjectionToken<DevicePrinterConnect>(
+  'DevicePrinterConnect',
+);

@@ -2,7 +2,8 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 
 import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
-import { isAboveMinimum, normaliseAmount } from '../amount';
+import { isAboveMinimum, normaliseAmount } from '../../core/money/amount';
+import { PATH } from '../../core/route-paths';
 import { PaymentApi } from '../payment.api';
 import {
   ONLINE_CARD_METHOD,
@@ -12,11 +13,6 @@ import {
   paymentMethodsOf,
 } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
-
-/** The screens of the three methods. */
-export const SOFTPOS_SCREEN = '/paymentScreen/razerSoftPos';
-export const CARD_SCANNER_SCREEN = '/paymentScreen/cardScanner';
-export const PAYNOW_SCREEN = '/paymentScreen/paynowQr';
 
 /** How long an order that only PayNow can pay waits before its screen opens by itself. */
 export const PAYNOW_AUTO_OPEN_MS = 1000;
@@ -54,9 +50,15 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
   /** The filtered copy of the cached methods; empty until the first filter run. */
   paymentMethods: PaymentMethod[] = [];
 
-  protected readonly softPosType = SOFTPOS_METHOD;
-  protected readonly onlineType = ONLINE_CARD_METHOD;
-  protected readonly paynowType = PAYNOW_METHOD;
+  protected get softPosType(): string {
+    return SOFTPOS_METHOD;
+  }
+  protected get onlineType(): string {
+    return ONLINE_CARD_METHOD;
+  }
+  protected get paynowType(): string {
+    return PAYNOW_METHOD;
+  }
 
   private destroyed = false;
   private delayedOpen?: ReturnType<typeof setTimeout>;
@@ -103,22 +105,22 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
   }
 
   toRazerSdk(): void {
-    if (this.choose()) this.base.navigate(SOFTPOS_SCREEN);
+    if (this.choose()) this.base.navigate(PATH.razerSoftPos);
   }
 
   toCardScanner(): void {
-    if (this.choose()) this.base.navigate(CARD_SCANNER_SCREEN);
+    if (this.choose()) this.base.navigate(PATH.cardScanner);
   }
 
   /** `delayed`: the screen opens after a second, as when the chooser opens it by itself. */
   toPaynowQr(delayed = false): void {
     if (!this.choose()) return;
     if (!delayed) {
-      this.base.navigate(PAYNOW_SCREEN);
+      this.base.navigate(PATH.paynowQr);
       return;
     }
     clearTimeout(this.delayedOpen);
-    this.delayedOpen = setTimeout(() => this.base.navigate(PAYNOW_SCREEN), PAYNOW_AUTO_OPEN_MS);
+    this.delayedOpen = setTimeout(() => this.base.navigate(PATH.paynowQr), PAYNOW_AUTO_OPEN_MS);
   }
 
   /** Checks and normalises the amount; true when the method's screen may open. */

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { ROUTE } from '../../core/route-paths';
+
 import { CardScannerPage } from '../card-scanner/card-scanner.page';
 import { KioskPage } from '../kiosk/kiosk.page';
 import { PaynowQrPage } from '../paynow-qr/paynow-qr.page';
@@ -9,10 +11,10 @@ import { PaymentScreenPage } from './payment-screen.page';
 
 const routes: Routes = [
   { path: '', component: PaymentScreenPage },
-  { path: 'kiosk', component: KioskPage },
-  { path: 'cardScanner', component: CardScannerPage },
-  { path: 'razerSoftPos', component: RazerSoftPosPage },
-  { path: 'paynowQr', component: PaynowQrPage },
+  { path: ROUTE.kiosk, component: KioskPage },
+  { path: ROUTE.cardScanner, component: CardScannerPage },
+  { path: ROUTE.razerSoftPos, component: RazerSoftPosPage },
+  { path: ROUTE.paynowQr, component: PaynowQrPage },
 ];
 
 @NgModule({

@@ -3,28 +3,18 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { ModalController } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
+import { EnvironmentSettings } from '../../../environments/environment-settings';
 import { BaseService } from '../../core/base.service';
+import { jsonText } from '../../core/json-text';
+import { toCents } from '../../core/money/cents';
 import { Order } from '../../core/models/order';
-import { RAZER_PAYMENT } from '../../core/ports/device-plugins';
+import { PATH } from '../../core/route-paths';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
-import { jsonText } from '../json-text';
-import { PaymentApi } from '../payment.api';
+import { PaymentApi, VtChargeRequest } from '../payment.api';
 import { SOFTPOS_METHOD } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
-import { RazerVtResult } from '../razer-payment-status.plugin';
+import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.plugin';
 import { RazerSoftPosService } from '../razer-soft-pos.service';
-import { toCents } from './cents';
-
-/** The body of "payment/visaMasterVTCharge". */
-export interface VtChargeRequest {
-  data: {
-    razerSoftPosRes: RazerVtResult;
-    currency: string;
-    amount: string;
-    /** Left out while no order was ever pushed; null after one was cleared. */
-    order?: Order | null;
-  };
-}
 
 export const PAYMENT_FAILED_MESSAGE = 'Payment Failed, Please try again';
 
@@ -44,7 +34,9 @@ export class RazerSoftPosPage implements OnDestroy {
 
   /** The last transaction result the screen received. */
   res?: RazerVtResult;
-  protected readonly environment = environment;
+  protected get environment(): EnvironmentSettings {
+    return environment;
+  }
   protected readonly excluded = [SOFTPOS_METHOD];
 
   private destroyed = false;
@@ -61,7 +53,7 @@ export class RazerSoftPosPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (!this.state.amount) this.base.navigateRoot('/paymentScreen');
+    if (!this.state.amount) this.base.navigateRoot(PATH.paymentScreen);
   }
 
   ngOnDestroy(): void {

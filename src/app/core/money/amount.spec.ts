@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatMoney } from '../core/money';
+import { formatMoney } from './money';
 import { amountValue, isAboveMinimum, normaliseAmount } from './amount';
 
 describe('normaliseAmount', () => {

@@ -5,7 +5,8 @@ function decimalText(value: number): string {
   return Math.abs(value) < 1 ? value.toFixed(20) : BigInt(Math.trunc(value)).toString();
 }
 
-function groupThousands(digits: string): string {
+/** Digits with "," between groups of three, counted from the right: 1234567 gives 1,234,567. */
+export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 

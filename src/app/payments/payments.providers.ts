@@ -1,0 +1,22 @@
+import { Provider, inject } from '@angular/core';
+
+import { SESSION_HOOKS, SessionHook } from '../core/session.service';
+import { PaymentStateService } from './payment-state.service';
+import { RazerSoftPosService } from './razer-soft-pos.service';
+
+/** What a session starts and stops in payments: the SoftPOS service and the method cache. */
+export const paymentsProviders: Provider[] = [
+  {
+    provide: SESSION_HOOKS,
+    multi: true,
+    useFactory: (): SessionHook => {
+      const softPos = inject(RazerSoftPosService);
+      const state = inject(PaymentStateService);
+      return {
+        signedIn: () => void softPos.init(),
+        signingOut: () => (state.paymentMethods = []),
+        signedOut: () => softPos.stop(),
+      };
+    },
+  },
+];

@@ -1,0 +1,21 @@
+import { Provider, inject } from '@angular/core';
+
+import { SESSION_HOOKS, SessionHook } from '../core/session.service';
+import { ChatCommandService } from './chat-command.service';
+
+/** What a session starts and stops in remote commands: the chat login and client. */
+export const remoteProviders: Provider[] = [
+  {
+    provide: SESSION_HOOKS,
+    multi: true,
+    useFactory: (): SessionHook => {
+      const chat = inject(ChatCommandService);
+      return {
+        signedIn: () => void chat.getCredential(),
+        signedOut: () => {
+          chat.destroy().catch((error: unknown) => console.error('Error:', error));
+        },
+      };
+    },
+  },
+];
