@@ -16,6 +16,16 @@ export function oneOf<T extends string>(...allowed: T[]): FieldCheck<T> {
   };
 }
 
+/** Text that is not empty; blanks count as text. */
+export const requiredText: FieldCheck<string> = (value, name) => {
+  if (typeof value !== 'string' || value === '')
+    throw new BadRequest(`${name} must be non-empty text`);
+  return value;
+};
+
+/** Whether a simulated device call succeeds. */
+export const okOrFail = oneOf('ok', 'fail');
+
 export function nonEmptyText(maxLength: number): FieldCheck<string> {
   return (value, name) => {
     if (typeof value !== 'string' || value.trim() === '' || value.length > maxLength) {

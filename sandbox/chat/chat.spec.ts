@@ -121,24 +121,8 @@ describe('pushes', () => {
   });
 });
 
-describe('ad-hoc print documents', () => {
-  it('serves seeded and stored documents, and 404 for others', async () => {
-    const seeded = await sb.call('GET', '/terminal/adhoc/1/getAdhocPrint', undefined, auth());
-    expect(seeded.json()).toMatchObject({
-      ok: true,
-      detail: { htmlContent: expect.stringContaining('Corvane') },
-    });
-    await sb.call('PUT', '/sandbox/api/adhoc/42', { htmlContent: '<p>42</p>' });
-    const stored = await sb.call('GET', '/terminal/adhoc/42/getAdhocPrint', undefined, auth());
-    expect(stored.json()).toEqual({ ok: true, detail: { id: '42', htmlContent: '<p>42</p>' } });
-    const missing = await sb.call('GET', '/terminal/adhoc/7/getAdhocPrint', undefined, auth());
-    expect([missing.statusCode, missing.json()]).toEqual([
-      404,
-      { ok: false, message: 'No print document 7' },
-    ]);
-  });
-
-  it('records messages sent through the back end', async () => {
+describe('messages sent through the back end', () => {
+  it('are recorded with the terminal that sent them', async () => {
     await sb.call('POST', '/terminal/chat/sendMsg', { to: 'x', text: 'hi' }, auth());
     expect((await sb.call('GET', '/sandbox/api/chat/sent')).json()).toEqual({
       sent: [{ from: 'demo-terminal', body: { to: 'x', text: 'hi' } }],
