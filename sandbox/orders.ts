@@ -1,4 +1,4 @@
-import type { SeedTerminal } from './seed';
+import type { Merchant, SeedTerminal } from './seed';
 
 /** A transaction of an order, as the back end records it. */
 export interface SandboxTransaction {
@@ -19,7 +19,7 @@ export interface SandboxOrder {
   zreportId: number | null;
   customInfo: string;
   acceptPaymentMethods: string[];
-  merchant: { currency: string; companyName: string; regNo: string };
+  merchant: Merchant;
   merchantKey: { tid: string };
   transactions: SandboxTransaction[];
   terminal: string;

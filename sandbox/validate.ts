@@ -23,6 +23,16 @@ export const requiredText: FieldCheck<string> = (value, name) => {
   return value;
 };
 
+const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+
+/** An amount as orders and charges carry it: decimal text with at most two decimals. */
+export const amountText: FieldCheck<string> = (value, name) => {
+  if (typeof value !== 'string' || !AMOUNT.test(value)) {
+    throw new BadRequest(`${name} must be decimal text with at most two decimals`);
+  }
+  return value;
+};
+
 /** Whether a simulated device call succeeds. */
 export const okOrFail = oneOf('ok', 'fail');
 

@@ -1,6 +1,6 @@
 import { ChatHub, TEXT_MESSAGE } from '../chat/hub';
 import { OrderBook } from '../orders';
-import { BadRequest, isRecord, requiredText } from '../validate';
+import { amountText, BadRequest, isRecord, requiredText } from '../validate';
 import type { SandboxControl } from './control';
 
 /** Orders pushed to a terminal, as the back end's "newOrder" command. */
@@ -13,10 +13,7 @@ export const orders: SandboxControl = {
       const username = requiredText(body.username, 'username');
       const terminal = state.terminals.find((t) => t.username === username);
       if (!terminal) throw new BadRequest(`No terminal ${username}`);
-      const amount = requiredText(body.amount, 'amount');
-      if (!/^\d{1,9}(\.\d{1,2})?$/.test(amount)) {
-        throw new BadRequest('amount must be decimal text with at most two decimals');
-      }
+      const amount = amountText(body.amount, 'amount');
       const accepted = body.acceptPaymentMethods ?? [];
       if (!Array.isArray(accepted) || !accepted.every((m) => typeof m === 'string')) {
         throw new BadRequest('acceptPaymentMethods must be a list of method types');

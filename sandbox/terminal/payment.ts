@@ -1,10 +1,8 @@
 import { OrderBook } from '../orders';
 import { SOFTPOS_TYPE } from '../seed';
-import { BadRequest, isRecord } from '../validate';
+import { amountText, BadRequest, isRecord } from '../validate';
 import { currentTerminal } from './auth';
 import type { TerminalNamespace } from './namespace';
-
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 
 /**
  * Namespace "payment": the terminal's enabled methods, its SoftPOS configuration, and the
@@ -35,23 +33,21 @@ export const payment: TerminalNamespace = {
           'The body must be { data: { razerSoftPosRes, currency, amount, order } }',
         );
       }
-      const { razerSoftPosRes, currency, amount, order } = body.data;
+      const terminal = currentTerminal(request);
+      const { razerSoftPosRes, currency, order } = body.data;
       if (!isRecord(razerSoftPosRes) || razerSoftPosRes.Status !== 'Successful') {
         throw new BadRequest('razerSoftPosRes must be a successful SoftPOS result');
       }
-      if (currency !== 'SGD') throw new BadRequest('currency must be "SGD"');
-      if (typeof amount !== 'string' || !AMOUNT.test(amount)) {
-        throw new BadRequest('amount must be decimal text with at most two decimals');
+      const { currency: merchantCurrency } = terminal.profile.merchant;
+      if (currency !== merchantCurrency) {
+        throw new BadRequest(`currency must be "${merchantCurrency}"`);
       }
+      const amount = amountText(body.data.amount, 'amount');
       const references = isRecord(razerSoftPosRes.outcomeJson) ? razerSoftPosRes.outcomeJson : {};
       const orderId = isRecord(order) ? order.id : undefined;
-      const paid = state.orders.complete(
-        currentTerminal(request),
-        orderId,
-        amount,
-        'visa/master (softpos sdk)',
-        { ...references },
-      );
+      const paid = state.orders.complete(terminal, orderId, amount, SOFTPOS_TYPE, {
+        ...references,
+      });
       return { ok: true, order: OrderBook.reply(paid) };
     });
   },
