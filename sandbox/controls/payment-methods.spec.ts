@@ -36,7 +36,7 @@ describe('payment-method controls', () => {
       { type: 'visa/master (softpos sdk)', razerVT: { tid: 'X' } },
     ]);
     const kiosk = await sb.call('GET', `${CONTROL}/demo-kiosk`);
-    expect(kiosk.json().paymentMethods).toHaveLength(2);
+    expect(kiosk.json().paymentMethods).toHaveLength(3);
 
     await sb.call('POST', '/sandbox/api/reset');
     const reset = await sb.call('GET', `${CONTROL}/demo-terminal`);

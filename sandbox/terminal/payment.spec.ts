@@ -33,12 +33,17 @@ describe('payment namespace', () => {
     });
   });
 
-  it('gives the kiosk terminal its own set', async () => {
-    const reply = await methodsOf('demo-kiosk', 'kiosk-pass-1234');
-    expect(reply.detail.mkPaymentMethods.map((m: { type: string }) => m.type)).toEqual([
-      'visa/master online (non 3ds)',
-      'paynow qr',
+  it('gives the kiosk terminal the card tap first too, with a tid of its own', async () => {
+    const normal = await methodsOf('demo-terminal', 'demo-pass-1234');
+    const kiosk = await methodsOf('demo-kiosk', 'kiosk-pass-1234');
+    expect(kiosk.detail.mkPaymentMethods).toEqual([
+      { type: 'visa/master (softpos sdk)', razerVT: { tid: expect.any(String) } },
+      { type: 'visa/master online (non 3ds)' },
+      { type: 'paynow qr' },
     ]);
+    expect(kiosk.detail.mkPaymentMethods[0].razerVT.tid).not.toBe(
+      normal.detail.mkPaymentMethods[0].razerVT.tid,
+    );
   });
 
   it('razerVts gives the SoftPOS entries only, none for a terminal without SoftPOS', async () => {
@@ -46,6 +51,9 @@ describe('payment namespace', () => {
     expect(normal.detail.mkPaymentMethods).toEqual([
       { type: 'visa/master (softpos sdk)', razerVT: { tid: expect.any(String) } },
     ]);
+    await sb.call('PUT', '/sandbox/api/payment-methods/demo-kiosk', {
+      paymentMethods: [{ type: 'paynow qr' }],
+    });
     const kiosk = await methodsOf('demo-kiosk', 'kiosk-pass-1234', RAZER_VTS);
     expect(kiosk).toEqual({ ok: true, detail: { mkPaymentMethods: [] } });
   });
