@@ -90,8 +90,11 @@ export const MAX_PRINTS = 200;
 
 export class SandboxState {
   terminals: SeedTerminal[] = [];
-  /** token → user name of the terminal it was issued to */
-  tokens = new Map<string, string>();
+  /**
+   * token → user name of the terminal it was issued to. A reset keeps them: a signed-in
+   * terminal goes on working with the re-seeded terminal of the same name.
+   */
+  readonly tokens = new Map<string, string>();
   device: DeviceInfo = { ...DEFAULT_DEVICE };
   pax: PaxSettings = { connect: 'ok' };
   bluetooth: BluetoothPrinterState = bluetoothPrinterState();
@@ -119,7 +122,6 @@ export class SandboxState {
 
   reset(): void {
     this.terminals = structuredClone([...SEED_TERMINALS]);
-    this.tokens.clear();
     this.device = { ...DEFAULT_DEVICE };
     this.pax = { connect: 'ok' };
     this.bluetooth = bluetoothPrinterState();
