@@ -28,6 +28,8 @@ export interface SandboxOrder {
 /** The orders the back end holds, by id; charges complete them. */
 export class OrderBook {
   orders = new Map<number, SandboxOrder>();
+  /** Terminal and payment provider transaction id → the order that transaction paid. */
+  private paidBy = new Map<string, number>();
   private nextOrderId = 1001;
   private nextTransactionId = 5001;
 
@@ -57,7 +59,9 @@ export class OrderBook {
 
   /**
    * Completes the order a charge names, or a new one for a keyed amount, with one transaction
-   * whose references come from the payment provider's answer.
+   * whose references come from the payment provider's answer. A charge that repeats the
+   * provider's `transactionId` records nothing and gives the order it paid before: the terminal
+   * posts the same charge again when it did not hear the answer.
    */
   complete(
     terminal: SeedTerminal,
@@ -65,7 +69,14 @@ export class OrderBook {
     amount: string,
     paymentMode: string,
     references: Record<string, unknown>,
+    transactionId?: string,
   ): SandboxOrder {
+    const paidKey =
+      transactionId === undefined ? undefined : `${terminal.username}\n${transactionId}`;
+    const earlier = paidKey === undefined ? undefined : this.paidBy.get(paidKey);
+    const paidBefore = earlier === undefined ? undefined : this.orders.get(earlier);
+    if (paidBefore) return paidBefore;
+
     const known =
       typeof orderId === 'number' || typeof orderId === 'string'
         ? this.orders.get(Number(orderId))
@@ -84,6 +95,7 @@ export class OrderBook {
       paymentModeReferences: references,
       transactionRazerOnlines: [],
     });
+    if (paidKey !== undefined) this.paidBy.set(paidKey, order.id);
     return order;
   }
 
@@ -95,6 +107,7 @@ export class OrderBook {
 
   reset(): void {
     this.orders.clear();
+    this.paidBy.clear();
     this.nextOrderId = 1001;
     this.nextTransactionId = 5001;
   }

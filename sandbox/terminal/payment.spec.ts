@@ -122,6 +122,57 @@ describe('payment/visaMasterVTCharge', () => {
     expect(again.json().order.transactions).toHaveLength(2);
   });
 
+  describe('posted again with the same SoftPOS transaction', () => {
+    const byOutcome = { ...paid, outcomeJson: { ...paid.outcomeJson, TransactionID: 'TXN-7' } };
+    it.each([
+      ['its TransactionID', { ...paid, TransactionID: 'TXN-7' }],
+      ['the TransactionID of its outcomeJson', byOutcome],
+    ])('by %s records nothing new and answers the order recorded', async (_case, result) => {
+      const first = await charge({ razerSoftPosRes: result, currency: 'SGD', amount: '12.35' });
+      const again = await charge({ razerSoftPosRes: result, currency: 'SGD', amount: '12.35' });
+      expect(again.statusCode).toBe(200);
+      expect(again.json()).toEqual(first.json());
+      expect(again.json().order.transactions).toHaveLength(1);
+
+      const other = { ...paid, TransactionID: 'TXN-8' };
+      const next = await charge({ razerSoftPosRes: other, currency: 'SGD', amount: '12.35' });
+      expect(next.json().order.id).not.toBe(first.json().order.id);
+    });
+
+    it('pays the order it names once', async () => {
+      const earlier = await charge({ razerSoftPosRes: paid, currency: 'SGD', amount: '3.00' });
+      const data = {
+        razerSoftPosRes: { ...paid, TransactionID: 'TXN-9' },
+        currency: 'SGD',
+        amount: '3.00',
+        order: { id: earlier.json().order.id },
+      };
+      await charge(data);
+      const again = await charge(data);
+      expect(again.json().order.id).toBe(earlier.json().order.id);
+      expect(again.json().order.transactions).toHaveLength(2);
+    });
+
+    it('is a new charge for another terminal', async () => {
+      const result = { ...paid, TransactionID: 'TXN-7' };
+      const mine = await charge({ razerSoftPosRes: result, currency: 'SGD', amount: '1.00' });
+      const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
+      const theirs = await sb.call(
+        'POST',
+        '/terminal/payment/visaMasterVTCharge',
+        { data: { razerSoftPosRes: result, currency: 'SGD', amount: '1.00' } },
+        { authorization: kiosk },
+      );
+      expect(theirs.json().order.id).not.toBe(mine.json().order.id);
+    });
+
+    it('is recorded anew when the result carries no transaction id', async () => {
+      const first = await charge({ razerSoftPosRes: paid, currency: 'SGD', amount: '1.00' });
+      const again = await charge({ razerSoftPosRes: paid, currency: 'SGD', amount: '1.00' });
+      expect(again.json().order.id).not.toBe(first.json().order.id);
+    });
+  });
+
   it.each([
     [
       'an unsuccessful result',

@@ -4,6 +4,14 @@ import { amountText, BadRequest, isRecord } from '../validate';
 import { currentTerminal } from './auth';
 import type { TerminalNamespace } from './namespace';
 
+/** The SoftPOS transaction id of a result: its own `TransactionID`, or that of `outcomeJson`. */
+function transactionIdOf(result: Record<string, unknown>): string | undefined {
+  const outcome = isRecord(result.outcomeJson) ? result.outcomeJson : {};
+  return [result.TransactionID, outcome.TransactionID].find(
+    (id): id is string => typeof id === 'string' && id !== '',
+  );
+}
+
 /**
  * Namespace "payment": the terminal's enabled methods, its SoftPOS configuration, and the
  * SoftPOS charge, which completes an order and answers with it. The other charges and the QR
@@ -45,9 +53,14 @@ export const payment: TerminalNamespace = {
       const amount = amountText(body.data.amount, 'amount');
       const references = isRecord(razerSoftPosRes.outcomeJson) ? razerSoftPosRes.outcomeJson : {};
       const orderId = isRecord(order) ? order.id : undefined;
-      const paid = state.orders.complete(terminal, orderId, amount, SOFTPOS_TYPE, {
-        ...references,
-      });
+      const paid = state.orders.complete(
+        terminal,
+        orderId,
+        amount,
+        SOFTPOS_TYPE,
+        { ...references },
+        transactionIdOf(razerSoftPosRes),
+      );
       return { ok: true, order: OrderBook.reply(paid) };
     });
   },
