@@ -1,5 +1,3 @@
-import { get, type IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { testSandbox, type TestSandbox } from '../testing';
@@ -25,29 +23,6 @@ async function credential(): Promise<{ tencentChatUserID: string; tencentChatUse
 
 async function chatLogin(userID: string, userSig: string) {
   return sb.call('POST', '/sandbox/api/chat/login', { appId: 1, userID, userSig });
-}
-
-/** Opens the event stream of a session on a real port and collects its deliveries. */
-async function listen(session: string): Promise<{ deliveries: unknown[][]; close(): void }> {
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = sb.app.server.address() as AddressInfo;
-  const deliveries: unknown[][] = [];
-  const response = await new Promise<IncomingMessage>((resolve) =>
-    get(`http://127.0.0.1:${port}/sandbox/api/chat/stream/${session}`, resolve),
-  );
-  expect(response.statusCode).toBe(200);
-  let buffer = '';
-  response.on('data', (chunk: Buffer) => {
-    buffer += chunk.toString();
-    let end: number;
-    while ((end = buffer.indexOf('\n\n')) >= 0) {
-      const event = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      const data = /^data: (.*)$/m.exec(event);
-      if (data) deliveries.push(JSON.parse(data[1]));
-    }
-  });
-  return { deliveries, close: () => response.destroy() };
 }
 
 describe('chat credential and login', () => {
@@ -84,7 +59,7 @@ describe('pushes', () => {
   it('reach a listening client as one delivery of text and other messages', async () => {
     const { tencentChatUserID, tencentChatUserSig } = await credential();
     const { session } = (await chatLogin(tencentChatUserID, tencentChatUserSig)).json();
-    const stream = await listen(session);
+    const stream = await sb.chatStream(session);
     const pushed = await sb.call('POST', '/sandbox/api/chat/push', {
       username: 'demo-terminal',
       messages: [

@@ -122,6 +122,16 @@ describe('payment/visaMasterVTCharge', () => {
     expect(again.json().order.transactions).toHaveLength(2);
   });
 
+  it.each([
+    ['90071992547409.91', 200],
+    ['90071992547409.92', 400],
+  ])('takes amounts up to Number.MAX_SAFE_INTEGER cents: %s answers %i', async (amount, status) => {
+    const response = await charge({ razerSoftPosRes: paid, currency: 'SGD', amount });
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(response.json().order.amount).toBe(amount);
+    else expect(response.json().message).toBe('amount must be at most 90071992547409.91');
+  });
+
   describe('posted again with the same SoftPOS transaction', () => {
     const byOutcome = { ...paid, outcomeJson: { ...paid.outcomeJson, TransactionID: 'TXN-7' } };
     it.each([
