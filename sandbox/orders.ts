@@ -1,4 +1,9 @@
+import { appendBounded, setBounded } from './bounded';
 import type { Merchant, SeedTerminal } from './seed';
+
+/** Orders held; the oldest go first, and a charge that names one of those makes a new order. */
+export const MAX_ORDERS = 500;
+export const MAX_ORDER_TRANSACTIONS = 100;
 
 /** A transaction of an order, as the back end records it. */
 export interface SandboxTransaction {
@@ -53,7 +58,7 @@ export class OrderBook {
       transactions: [],
       terminal: terminal.username,
     };
-    this.orders.set(order.id, order);
+    setBounded(this.orders, order.id, order, MAX_ORDERS);
     return order;
   }
 
@@ -87,15 +92,16 @@ export class OrderBook {
         : this.pending(terminal, amount, [], '');
     const now = new Date().toISOString();
     order.status = 'completed';
-    order.transactions.push({
+    const transaction: SandboxTransaction = {
       id: this.nextTransactionId++,
       createdAt: now,
       amount,
       paymentMode,
       paymentModeReferences: references,
       transactionRazerOnlines: [],
-    });
-    if (paidKey !== undefined) this.paidBy.set(paidKey, order.id);
+    };
+    appendBounded(order.transactions, transaction, MAX_ORDER_TRANSACTIONS);
+    if (paidKey !== undefined) setBounded(this.paidBy, paidKey, order.id, MAX_ORDERS);
     return order;
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { testSandbox, type TestSandbox } from '../testing';
+import { MAX_CHAT_SESSIONS } from './hub';
 
 let sb: TestSandbox;
 let token: string;
@@ -41,6 +42,20 @@ describe('chat credential and login', () => {
 
   it('needs the terminal token for the credential', async () => {
     expect((await sb.call('GET', '/terminal/chat/getCredential')).statusCode).toBe(401);
+  });
+});
+
+describe('chat sessions', () => {
+  it('are held up to their cap, the oldest logged out first', async () => {
+    const { tencentChatUserID, tencentChatUserSig } = await credential();
+    const sessions: string[] = [];
+    for (let n = 0; n <= MAX_CHAT_SESSIONS; n++) {
+      sessions.push((await chatLogin(tencentChatUserID, tencentChatUserSig)).json().session);
+    }
+    const stream = (session: string) => sb.call('GET', `/sandbox/api/chat/stream/${session}`);
+    expect((await stream(sessions[0])).statusCode).toBe(404);
+    const newest = await sb.chatStream(sessions[MAX_CHAT_SESSIONS]);
+    newest.close();
   });
 });
 

@@ -8,7 +8,7 @@ export const adhoc: SandboxControl = {
     api.put<{ Params: { id: string } }>('/:id', async (request) => {
       const body = isRecord(request.body) ? request.body : {};
       if (typeof body.htmlContent !== 'string') throw new BadRequest('htmlContent must be text');
-      state.adhocDocuments.set(request.params.id, body.htmlContent);
+      state.storeAdhocDocument(request.params.id, body.htmlContent);
       return { id: request.params.id, htmlContent: body.htmlContent };
     });
   },

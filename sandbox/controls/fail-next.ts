@@ -40,7 +40,7 @@ export const failNext: SandboxControl = {
   routes(api, state) {
     api.get('', async () => ({ pending: state.failures }));
     api.post('', async (request) => {
-      state.failures.push(parseFailure(request.body));
+      state.addFailure(parseFailure(request.body));
       return { pending: state.failures };
     });
     api.delete('', async () => {

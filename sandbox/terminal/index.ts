@@ -51,7 +51,7 @@ export function terminalApi(state: SandboxState): FastifyPluginAsync {
 
     scope.addHook('preValidation', async (request, reply) => {
       const entry = entries.get(request);
-      if (entry) entry.body = request.body ?? null;
+      if (entry) state.logRequestBody(entry, request.body ?? null);
       const failure = state.takeFailure(entry?.path ?? splitUrl(request.url).path);
       if (failure) return answerWithFailure(reply, failure);
     });
