@@ -1,4 +1,9 @@
-import type { SeedTerminal } from './seed';
+import { appendBounded, setBounded } from './bounded';
+import type { Merchant, SeedTerminal } from './seed';
+
+/** Orders held; the oldest go first, and a charge that names one of those makes a new order. */
+export const MAX_ORDERS = 500;
+export const MAX_ORDER_TRANSACTIONS = 100;
 
 /** A transaction of an order, as the back end records it. */
 export interface SandboxTransaction {
@@ -19,7 +24,7 @@ export interface SandboxOrder {
   zreportId: number | null;
   customInfo: string;
   acceptPaymentMethods: string[];
-  merchant: { currency: string; companyName: string; regNo: string };
+  merchant: Merchant;
   merchantKey: { tid: string };
   transactions: SandboxTransaction[];
   terminal: string;
@@ -28,6 +33,8 @@ export interface SandboxOrder {
 /** The orders the back end holds, by id; charges complete them. */
 export class OrderBook {
   orders = new Map<number, SandboxOrder>();
+  /** Terminal and payment provider transaction id → the order that transaction paid. */
+  private paidBy = new Map<string, number>();
   private nextOrderId = 1001;
   private nextTransactionId = 5001;
 
@@ -51,13 +58,15 @@ export class OrderBook {
       transactions: [],
       terminal: terminal.username,
     };
-    this.orders.set(order.id, order);
+    setBounded(this.orders, order.id, order, MAX_ORDERS);
     return order;
   }
 
   /**
    * Completes the order a charge names, or a new one for a keyed amount, with one transaction
-   * whose references come from the payment provider's answer.
+   * whose references come from the payment provider's answer. A charge that repeats the
+   * provider's `transactionId` records nothing and gives the order it paid before: the terminal
+   * posts the same charge again when it did not hear the answer.
    */
   complete(
     terminal: SeedTerminal,
@@ -65,7 +74,14 @@ export class OrderBook {
     amount: string,
     paymentMode: string,
     references: Record<string, unknown>,
+    transactionId?: string,
   ): SandboxOrder {
+    const paidKey =
+      transactionId === undefined ? undefined : `${terminal.username}\n${transactionId}`;
+    const earlier = paidKey === undefined ? undefined : this.paidBy.get(paidKey);
+    const paidBefore = earlier === undefined ? undefined : this.orders.get(earlier);
+    if (paidBefore) return paidBefore;
+
     const known =
       typeof orderId === 'number' || typeof orderId === 'string'
         ? this.orders.get(Number(orderId))
@@ -76,14 +92,16 @@ export class OrderBook {
         : this.pending(terminal, amount, [], '');
     const now = new Date().toISOString();
     order.status = 'completed';
-    order.transactions.push({
+    const transaction: SandboxTransaction = {
       id: this.nextTransactionId++,
       createdAt: now,
       amount,
       paymentMode,
       paymentModeReferences: references,
       transactionRazerOnlines: [],
-    });
+    };
+    appendBounded(order.transactions, transaction, MAX_ORDER_TRANSACTIONS);
+    if (paidKey !== undefined) setBounded(this.paidBy, paidKey, order.id, MAX_ORDERS);
     return order;
   }
 
@@ -95,6 +113,7 @@ export class OrderBook {
 
   reset(): void {
     this.orders.clear();
+    this.paidBy.clear();
     this.nextOrderId = 1001;
     this.nextTransactionId = 5001;
   }

@@ -82,7 +82,11 @@ export const SEED_TERMINALS: readonly SeedTerminal[] = [
         content: '<h2 style="text-align:center">Today\'s specials</h2><p>Kopi 1.80</p>',
       },
     },
-    paymentMethods: [{ type: ONLINE_CARD_TYPE }, { type: PAYNOW_TYPE }],
+    paymentMethods: [
+      { type: SOFTPOS_TYPE, razerVT: { tid: 'CXVTKIOSK0000001' } },
+      { type: ONLINE_CARD_TYPE },
+      { type: PAYNOW_TYPE },
+    ],
   },
 ];
 

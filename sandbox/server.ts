@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { controlApi } from './control';
+import { controlApi } from './controls';
 import { sandboxPage } from './page/page';
 import { SandboxState } from './state';
 import { registerApp } from './static';

@@ -1,3 +1,4 @@
+import { appendBounded, loggable, setBounded } from './bounded';
 import { ChatHub } from './chat/hub';
 import { OrderBook } from './orders';
 import { DEFAULT_DEVICE, SEED_TERMINALS, type DeviceInfo, type SeedTerminal } from './seed';
@@ -39,8 +40,20 @@ export interface PluginCall {
   at: string;
 }
 
+// A long-running sandbox must not grow without bound; the oldest entries go first.
+export const MAX_LOGGED_REQUESTS = 1000;
 export const MAX_PLUGIN_CALLS = 1000;
+export const MAX_PRINTS = 200;
+export const MAX_CHAT_SENT = 200;
+/** Stored print documents, beside the seeded ones. */
+export const MAX_ADHOC_DOCUMENTS = 200;
+/** Sign-in tokens; the one used least recently goes first. */
+export const MAX_TOKENS = 500;
+export const MAX_PENDING_FAILURES = 100;
+export const MAX_WAITING_TRANSACTIONS = 100;
+// Logged values beyond these sizes are kept only by their size; charge bodies stay whole.
 export const MAX_LOGGED_ARGUMENT = 4096;
+export const MAX_LOGGED_BODY = 32 * 1024;
 
 /** Print documents the back end holds from the start, by id. */
 export const SEED_ADHOC_DOCUMENTS: readonly [string, string][] = [
@@ -84,14 +97,15 @@ export interface InjectedFailure {
   path?: string;
 }
 
-// A long-running sandbox must not grow without bound; the oldest entries go first.
-export const MAX_LOGGED_REQUESTS = 1000;
-export const MAX_PRINTS = 200;
+const SEED_ADHOC_IDS: ReadonlySet<string> = new Set(SEED_ADHOC_DOCUMENTS.map(([id]) => id));
 
 export class SandboxState {
   terminals: SeedTerminal[] = [];
-  /** token → user name of the terminal it was issued to */
-  tokens = new Map<string, string>();
+  /**
+   * token → user name of the terminal it was issued to. A reset keeps them: a signed-in
+   * terminal goes on working with the re-seeded terminal of the same name.
+   */
+  readonly tokens = new Map<string, string>();
   device: DeviceInfo = { ...DEFAULT_DEVICE };
   pax: PaxSettings = { connect: 'ok' };
   bluetooth: BluetoothPrinterState = bluetoothPrinterState();
@@ -119,7 +133,6 @@ export class SandboxState {
 
   reset(): void {
     this.terminals = structuredClone([...SEED_TERMINALS]);
-    this.tokens.clear();
     this.device = { ...DEFAULT_DEVICE };
     this.pax = { connect: 'ok' };
     this.bluetooth = bluetoothPrinterState();
@@ -136,9 +149,42 @@ export class SandboxState {
     this.nextPrintId = 1;
   }
 
+  keepToken(token: string, username: string): void {
+    setBounded(this.tokens, token, username, MAX_TOKENS);
+  }
+
   terminalForToken(token: string): SeedTerminal | undefined {
     const username = this.tokens.get(token);
-    return username === undefined ? undefined : this.terminals.find((t) => t.username === username);
+    if (username === undefined) return undefined;
+    // A token in use is the newest, so the cap drops tokens nobody uses any more.
+    setBounded(this.tokens, token, username, MAX_TOKENS);
+    return this.terminals.find((t) => t.username === username);
+  }
+
+  storeAdhocDocument(id: string, htmlContent: string): void {
+    setBounded(
+      this.adhocDocuments,
+      id,
+      htmlContent,
+      SEED_ADHOC_IDS.size + MAX_ADHOC_DOCUMENTS,
+      SEED_ADHOC_IDS,
+    );
+  }
+
+  logChatSent(from: string, body: unknown): void {
+    appendBounded(this.chatSent, { from, body: loggable(body, MAX_LOGGED_BODY) }, MAX_CHAT_SENT);
+  }
+
+  addFailure(failure: InjectedFailure): void {
+    appendBounded(this.failures, failure, MAX_PENDING_FAILURES);
+  }
+
+  /** Keeps the end of a transaction under way; beyond the cap the oldest one ends at once. */
+  addWaitingTransaction(end: () => void): void {
+    this.waitingTransactions.push(end);
+    if (this.waitingTransactions.length > MAX_WAITING_TRANSACTIONS) {
+      this.waitingTransactions.shift()?.();
+    }
   }
 
   addPrint(print: Omit<PrintRecord, 'id' | 'receivedAt'>): PrintRecord {
@@ -147,8 +193,7 @@ export class SandboxState {
       receivedAt: new Date().toISOString(),
       ...print,
     };
-    this.prints.push(record);
-    if (this.prints.length > MAX_PRINTS) this.prints.shift();
+    appendBounded(this.prints, record, MAX_PRINTS);
     return record;
   }
 
@@ -161,15 +206,17 @@ export class SandboxState {
 
   logPluginCall(call: PluginCall): void {
     // Print data runs to megabytes; the log keeps only its size.
-    const size = JSON.stringify(call.argument ?? null).length;
-    if (size > MAX_LOGGED_ARGUMENT) call = { ...call, argument: { omitted: `${size} characters` } };
-    this.pluginCalls.push(call);
-    if (this.pluginCalls.length > MAX_PLUGIN_CALLS) this.pluginCalls.shift();
+    const argument = loggable(call.argument, MAX_LOGGED_ARGUMENT);
+    appendBounded(this.pluginCalls, { ...call, argument }, MAX_PLUGIN_CALLS);
   }
 
   logRequest(entry: LoggedRequest): void {
-    this.requests.push(entry);
-    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
+    appendBounded(this.requests, entry, MAX_LOGGED_REQUESTS);
+  }
+
+  /** The body of a logged request, once it has been read. */
+  logRequestBody(entry: LoggedRequest, body: unknown): void {
+    entry.body = loggable(body, MAX_LOGGED_BODY);
   }
 
   /** Removes and returns the first pending failure that applies to this path. */

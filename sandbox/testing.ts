@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import { get, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -14,6 +16,15 @@ export interface TestSandbox {
     headers?: Record<string, string>,
   ): Promise<LightMyRequestResponse>;
   login(username: string, password: string): Promise<string>;
+  /** Opens the event stream of a chat session on a real port and collects its deliveries. */
+  chatStream(session: string): Promise<ChatStream>;
+  /** Logs in the chat client of the terminal that holds the token, and opens its stream. */
+  chatClient(token: string): Promise<ChatStream>;
+}
+
+export interface ChatStream {
+  deliveries: unknown[][];
+  close(): void;
 }
 
 /** A folder that does not exist: the sandbox runs as before the app is built. */
@@ -39,6 +50,36 @@ export function testSandbox(appDir = emptyAppDir()): TestSandbox {
       });
       if (response.statusCode !== 200) throw new Error(`login failed: ${response.body}`);
       return response.json().token.token;
+    },
+    async chatStream(session) {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      const deliveries: unknown[][] = [];
+      const response = await new Promise<IncomingMessage>((resolve) =>
+        get(`http://127.0.0.1:${port}/sandbox/api/chat/stream/${session}`, resolve),
+      );
+      if (response.statusCode !== 200) throw new Error(`no chat stream: ${response.statusCode}`);
+      let buffer = '';
+      response.on('data', (chunk: Buffer) => {
+        buffer += chunk.toString();
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const event = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const data = /^data: (.*)$/m.exec(event);
+          if (data) deliveries.push(JSON.parse(data[1]));
+        }
+      });
+      return { deliveries, close: () => response.destroy() };
+    },
+    async chatClient(token) {
+      const credential = await call('GET', '/terminal/chat/getCredential', undefined, {
+        authorization: token,
+      });
+      const { tencentChatUserID: userID, tencentChatUserSig: userSig } = credential.json().detail;
+      const login = await call('POST', '/sandbox/api/chat/login', { userID, userSig });
+      if (login.statusCode !== 200) throw new Error(`chat login failed: ${login.body}`);
+      return this.chatStream(login.json().session);
     },
   };
 }

@@ -1,8 +1,7 @@
-import { get, type IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { testSandbox, type TestSandbox } from '../testing';
+import { MAX_CHAT_SESSIONS } from './hub';
 
 let sb: TestSandbox;
 let token: string;
@@ -27,29 +26,6 @@ async function chatLogin(userID: string, userSig: string) {
   return sb.call('POST', '/sandbox/api/chat/login', { appId: 1, userID, userSig });
 }
 
-/** Opens the event stream of a session on a real port and collects its deliveries. */
-async function listen(session: string): Promise<{ deliveries: unknown[][]; close(): void }> {
-  await sb.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = sb.app.server.address() as AddressInfo;
-  const deliveries: unknown[][] = [];
-  const response = await new Promise<IncomingMessage>((resolve) =>
-    get(`http://127.0.0.1:${port}/sandbox/api/chat/stream/${session}`, resolve),
-  );
-  expect(response.statusCode).toBe(200);
-  let buffer = '';
-  response.on('data', (chunk: Buffer) => {
-    buffer += chunk.toString();
-    let end: number;
-    while ((end = buffer.indexOf('\n\n')) >= 0) {
-      const event = buffer.slice(0, end);
-      buffer = buffer.slice(end + 2);
-      const data = /^data: (.*)$/m.exec(event);
-      if (data) deliveries.push(JSON.parse(data[1]));
-    }
-  });
-  return { deliveries, close: () => response.destroy() };
-}
-
 describe('chat credential and login', () => {
   it('gives each terminal a user id and a signature that logs that user in only', async () => {
     const { tencentChatUserID, tencentChatUserSig } = await credential();
@@ -69,6 +45,20 @@ describe('chat credential and login', () => {
   });
 });
 
+describe('chat sessions', () => {
+  it('are held up to their cap, the oldest logged out first', async () => {
+    const { tencentChatUserID, tencentChatUserSig } = await credential();
+    const sessions: string[] = [];
+    for (let n = 0; n <= MAX_CHAT_SESSIONS; n++) {
+      sessions.push((await chatLogin(tencentChatUserID, tencentChatUserSig)).json().session);
+    }
+    const stream = (session: string) => sb.call('GET', `/sandbox/api/chat/stream/${session}`);
+    expect((await stream(sessions[0])).statusCode).toBe(404);
+    const newest = await sb.chatStream(sessions[MAX_CHAT_SESSIONS]);
+    newest.close();
+  });
+});
+
 describe('pushes', () => {
   it('are refused while the user has no client listening', async () => {
     const refused = await sb.call('POST', '/sandbox/api/chat/push', {
@@ -84,7 +74,7 @@ describe('pushes', () => {
   it('reach a listening client as one delivery of text and other messages', async () => {
     const { tencentChatUserID, tencentChatUserSig } = await credential();
     const { session } = (await chatLogin(tencentChatUserID, tencentChatUserSig)).json();
-    const stream = await listen(session);
+    const stream = await sb.chatStream(session);
     const pushed = await sb.call('POST', '/sandbox/api/chat/push', {
       username: 'demo-terminal',
       messages: [
@@ -121,24 +111,8 @@ describe('pushes', () => {
   });
 });
 
-describe('ad-hoc print documents', () => {
-  it('serves seeded and stored documents, and 404 for others', async () => {
-    const seeded = await sb.call('GET', '/terminal/adhoc/1/getAdhocPrint', undefined, auth());
-    expect(seeded.json()).toMatchObject({
-      ok: true,
-      detail: { htmlContent: expect.stringContaining('Corvane') },
-    });
-    await sb.call('PUT', '/sandbox/api/adhoc/42', { htmlContent: '<p>42</p>' });
-    const stored = await sb.call('GET', '/terminal/adhoc/42/getAdhocPrint', undefined, auth());
-    expect(stored.json()).toEqual({ ok: true, detail: { id: '42', htmlContent: '<p>42</p>' } });
-    const missing = await sb.call('GET', '/terminal/adhoc/7/getAdhocPrint', undefined, auth());
-    expect([missing.statusCode, missing.json()]).toEqual([
-      404,
-      { ok: false, message: 'No print document 7' },
-    ]);
-  });
-
-  it('records messages sent through the back end', async () => {
+describe('messages sent through the back end', () => {
+  it('are recorded with the terminal that sent them', async () => {
     await sb.call('POST', '/terminal/chat/sendMsg', { to: 'x', text: 'hi' }, auth());
     expect((await sb.call('GET', '/sandbox/api/chat/sent')).json()).toEqual({
       sent: [{ from: 'demo-terminal', body: { to: 'x', text: 'hi' } }],

@@ -9,6 +9,9 @@ export interface ChatMessage {
   payload: Record<string, unknown>;
 }
 
+/** Sessions held; beyond, the oldest is logged out. */
+export const MAX_CHAT_SESSIONS = 100;
+
 interface Session {
   userID: string;
   stream?: ServerResponse;
@@ -39,6 +42,10 @@ export class ChatHub {
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
     const session = randomBytes(18).toString('base64url');
     this.sessions.set(session, { userID });
+    for (const oldest of this.sessions.keys()) {
+      if (this.sessions.size <= MAX_CHAT_SESSIONS) break;
+      this.logout(oldest);
+    }
     return session;
   }
 

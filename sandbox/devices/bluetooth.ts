@@ -2,6 +2,7 @@ import type { SandboxState } from '../state';
 import { isRecord } from '../validate';
 import { pairedDevices } from './bluetooth-state';
 import { escposPicture } from './escpos-picture';
+import { PNG_DATA_URL_PREFIX } from './pax';
 import { completes, fails, type PluginSimulator } from './plugin';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -23,7 +24,7 @@ function write(argument: unknown, state: SandboxState) {
   const print = state.addPrint({
     kind: 'escpos',
     bytesBase64,
-    ...(picture.png ? { dataUrl: `data:image/png;base64,${picture.png.toString('base64')}` } : {}),
+    ...(picture.png ? { dataUrl: PNG_DATA_URL_PREFIX + picture.png.toString('base64') } : {}),
     ...(picture.error ? { error: picture.error } : {}),
   });
   return completes({ written: true, id: print.id });

@@ -50,12 +50,9 @@ function startTransaction(argument: unknown, state: SandboxState): Promise<Plugi
   const outcome = nextOutcome(state);
   return new Promise((resolve) => {
     const cancelled = () => resolve(fails(500, 'Transaction cancelled'));
-    if (outcome === 'wait') {
-      state.waitingTransactions.push(cancelled);
-      return;
-    }
     // A transaction under way also ends when it is cancelled.
-    state.waitingTransactions.push(cancelled);
+    state.addWaitingTransaction(cancelled);
+    if (outcome === 'wait') return;
     setTimeout(() => {
       state.waitingTransactions = state.waitingTransactions.filter((end) => end !== cancelled);
       resolve(

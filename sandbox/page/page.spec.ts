@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testSandbox, type TestSandbox } from '../testing';
 
 const HOSTILE = '<img src=x onerror="window.ran=1">';
@@ -7,8 +7,11 @@ const HOSTILE = '<img src=x onerror="window.ran=1">';
 let sb: TestSandbox;
 beforeEach(() => {
   sb = testSandbox();
+  // The page polls the prints; a test's clock must not carry its page into the next test.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await sb.app.close();
 });
 
@@ -21,6 +24,10 @@ function fakeFetch(data: Record<string, unknown>, calls: string[]) {
   };
 }
 
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 async function runPage(html: string, data: Record<string, unknown>, calls: string[] = []) {
   document.documentElement.innerHTML = new DOMParser().parseFromString(
     html,
@@ -28,7 +35,7 @@ async function runPage(html: string, data: Record<string, unknown>, calls: strin
   ).documentElement.innerHTML;
   const script = document.querySelector('script')?.textContent ?? '';
   new Function('fetch', script)(fakeFetch(data, calls));
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
 }
 
 describe('the page at /sandbox/', () => {
@@ -49,10 +56,8 @@ describe('the page at /sandbox/', () => {
       device: { platform: 'web', model: 'M9200' },
       pax: { connect: 'fail' },
       softpos: { sdkstatus: 'ok', refreshtoken: 'fail' },
-      prints: {
-        prints: [
-          { id: 4, kind: 'pax-png', receivedAt: HOSTILE, dataUrl: 'data:image/png;base64,AA==' },
-        ],
+      'prints/summary': {
+        prints: [{ id: 4, kind: 'pax-png', receivedAt: HOSTILE, image: true }],
       },
       requests: {
         requests: [
@@ -103,22 +108,17 @@ describe('the page at /sandbox/', () => {
       (await sb.call('GET', '/sandbox/')).body,
       {
         bluetooth: { paired: 2, connect: 'fail', connected: '66:22:00:00:00:01' },
-        prints: {
+        'prints/summary': {
           prints: [
-            { id: 1, kind: 'pax-png', receivedAt: 't1', dataUrl: 'data:image/png;base64,AA==' },
-            {
-              id: 2,
-              kind: 'escpos',
-              receivedAt: 't2',
-              bytesBase64: 'G2EB',
-              dataUrl: 'data:image/png;base64,AA==',
-            },
+            { id: 1, kind: 'pax-png', receivedAt: 't1', image: true },
+            { id: 2, kind: 'escpos', receivedAt: 't2', bytes: 3, image: true },
             {
               id: 3,
               kind: 'escpos',
               receivedAt: 't3',
-              bytesBase64: 'HXYwAA==',
+              bytes: 4,
               error: `The stream does not decode: ${HOSTILE}`,
+              image: false,
             },
           ],
         },
@@ -147,5 +147,28 @@ describe('the page at /sandbox/', () => {
     paired.dispatchEvent(new Event('change'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toContain('PUT /sandbox/api/bluetooth');
+  });
+
+  it('shows new prints as they arrive and leaves an unchanged list as it is', async () => {
+    const calls: string[] = [];
+    const data: Record<string, unknown> = { 'prints/summary': { prints: [] } };
+    await runPage((await sb.call('GET', '/sandbox/')).body, data, calls);
+    expect(document.getElementById('prints')!.textContent).toBe('No prints yet.');
+
+    data['prints/summary'] = {
+      prints: [{ id: 1, kind: 'pax-png', receivedAt: 't1', image: true }],
+    };
+    vi.advanceTimersByTime(2000);
+    await settle();
+    const image = document.querySelector('#prints img');
+    expect(image?.getAttribute('src')).toBe('/sandbox/api/prints/1/image');
+
+    const polls = calls.filter((call) => call === 'GET /sandbox/api/prints/summary').length;
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(calls.filter((call) => call === 'GET /sandbox/api/prints/summary').length).toBe(
+      polls + 1,
+    );
+    expect(document.querySelector('#prints img')).toBe(image);
   });
 });

@@ -140,11 +140,21 @@ describe('the token check', () => {
     }
   });
 
-  it('forgets every token on reset', async () => {
-    const token = await sb.login('demo-terminal', 'demo-pass-1234');
+  it('keeps the tokens it issued through a reset, each for its own terminal', async () => {
+    const normal = await sb.login('demo-terminal', 'demo-pass-1234');
+    const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
     await sb.call('POST', '/sandbox/api/reset');
-    const response = await sb.call('GET', PROFILE, undefined, { authorization: token });
-    expect(response.statusCode).toBe(401);
+
+    const profile = await sb.call('GET', PROFILE, undefined, { authorization: kiosk });
+    expect(profile.statusCode).toBe(200);
+    expect(profile.json().profile.name).toBe('Corvane Demo Kiosk');
+    const charge = await sb.call(
+      'POST',
+      '/terminal/payment/visaMasterVTCharge',
+      { data: { razerSoftPosRes: { Status: 'Successful' }, currency: 'SGD', amount: '1.00' } },
+      { authorization: normal },
+    );
+    expect(charge.statusCode).toBe(200);
   });
 });
 

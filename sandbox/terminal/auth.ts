@@ -30,7 +30,7 @@ export function issueToken(state: SandboxState, terminal: SeedTerminal): string 
   );
   const signature = createHmac('sha256', signingKey).update(`${header}.${payload}`).digest();
   const token = `${header}.${payload}.${base64url(signature)}`;
-  state.tokens.set(token, terminal.username);
+  state.keepToken(token, terminal.username);
   return token;
 }
 

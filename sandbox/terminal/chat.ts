@@ -15,7 +15,7 @@ export const chat: TerminalNamespace = {
     });
 
     scope.post('/sendMsg', async (request) => {
-      state.chatSent.push({ from: currentTerminal(request).username, body: request.body ?? null });
+      state.logChatSent(currentTerminal(request).username, request.body ?? null);
       return { ok: true };
     });
   },

@@ -4,12 +4,11 @@ import { access } from './access';
 import { adhoc } from './adhoc';
 import { chat } from './chat';
 import { payment } from './payment';
-import { paymentCharges } from './payment-charges';
 import { tokenCheck } from './auth';
 import type { TerminalNamespace } from './namespace';
 
 // Each back-end namespace is one module; a new one joins here.
-const NAMESPACES: readonly TerminalNamespace[] = [access, chat, adhoc, payment, paymentCharges];
+const NAMESPACES: readonly TerminalNamespace[] = [access, chat, adhoc, payment];
 
 function splitUrl(url: string): { path: string; query: [string, string][] } {
   const mark = url.indexOf('?');
@@ -52,7 +51,7 @@ export function terminalApi(state: SandboxState): FastifyPluginAsync {
 
     scope.addHook('preValidation', async (request, reply) => {
       const entry = entries.get(request);
-      if (entry) entry.body = request.body ?? null;
+      if (entry) state.logRequestBody(entry, request.body ?? null);
       const failure = state.takeFailure(entry?.path ?? splitUrl(request.url).path);
       if (failure) return answerWithFailure(reply, failure);
     });
