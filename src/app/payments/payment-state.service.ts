@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
 import { BaseService } from '../core/base.service';
+import { checkAmount } from '../core/money/amount';
 import { Order } from '../core/models/order';
+import { PATH } from '../core/route-paths';
 import { PaymentMethod } from './payment-method';
 
 /** How many seconds a pushed order stays payable. */
@@ -11,6 +13,17 @@ export const COUNTDOWN_TICK_MS = 1000;
 
 /** The value pushed onto the filter channel: a pushed order's id, or 0 on a reset. */
 export type FilterReload = Order['id'];
+
+/**
+ * The payment a card is charged for, taken when the card attempt starts or the card is read:
+ * an order pushed meanwhile must not change what this card pays.
+ */
+export interface PaymentSnapshot {
+  amount: string;
+  currency: string;
+  /** Unset while no order was ever pushed, null after one was cleared. */
+  order?: Order | null;
+}
 
 /** The one shared record of the payment being taken; screens read and write it directly. */
 @Injectable({ providedIn: 'root' })
@@ -38,6 +51,42 @@ export class PaymentStateService {
   reloadPaymentMethodFilter: FilterReload[] = [];
   /** A kiosk screen has registered on the filter channel during this run. */
   kioskListened = false;
+
+  /** The payment as it stands now. */
+  snapshot(): PaymentSnapshot {
+    const taken: PaymentSnapshot = { amount: this.amount, currency: this.currency };
+    if (this.order !== undefined) taken.order = this.order;
+    return taken;
+  }
+
+  /** Whether the payment state still holds the payment of the snapshot. */
+  holds(taken: PaymentSnapshot): boolean {
+    return this.amount === taken.amount && this.order === taken.order;
+  }
+
+  /**
+   * Ends the payment of the snapshot once it is paid; a payment that took its place meanwhile
+   * (an order pushed during the charge) stays to be paid next.
+   */
+  clearIfHolds(taken: PaymentSnapshot): void {
+    if (this.holds(taken)) this.clear();
+  }
+
+  /**
+   * A method screen about to show, however it was reached: the chooser's checks apply to the
+   * amount it charges. A passing amount is normalised; one that fails sends the person back to
+   * the keypad with the chooser's message, and the screen must charge nothing.
+   */
+  admitMethodScreen(): boolean {
+    const checked = checkAmount(this.amount);
+    if (checked.refused !== undefined) {
+      void this.base.danger(checked.refused);
+      this.base.navigateRoot(PATH.paymentScreen);
+      return false;
+    }
+    this.amount = checked.amount;
+    return true;
+  }
 
   /** Ends the payment: no amount, no pushed order, no countdown. */
   clear(): void {

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import { formatMoney } from './money';
-import { amountValue, isAboveMinimum, normaliseAmount } from './amount';
+import {
+  HIGH_AMOUNT_MESSAGE,
+  LOW_AMOUNT_MESSAGE,
+  NO_AMOUNT_MESSAGE,
+  amountValue,
+  checkAmount,
+  isAboveMinimum,
+  normaliseAmount,
+} from './amount';
+import { toCents } from './cents';
 
 describe('normaliseAmount', () => {
   it.each([
@@ -49,5 +58,30 @@ describe('amountValue and the minimum', () => {
     ['12.00', true],
   ])('%j is above the minimum: %s', (normalised, above) => {
     expect(isAboveMinimum(normalised)).toBe(above);
+  });
+});
+
+describe('checkAmount', () => {
+  it.each([
+    ['', { refused: NO_AMOUNT_MESSAGE }],
+    ['0.10', { refused: LOW_AMOUNT_MESSAGE }],
+    ['.5', { amount: '0.50' }],
+    ['1000000000', { amount: '1000000000.00' }],
+    ['9999999999999.99', { amount: '9999999999999.99' }],
+    // Cents of 16 digits or more are no longer held exactly by a double.
+    ['10000000000000', { refused: HIGH_AMOUNT_MESSAGE }],
+    ['12345678901234567890', { refused: HIGH_AMOUNT_MESSAGE }],
+  ])('%j gives %j', (amount, checked) => {
+    expect(checkAmount(amount)).toEqual(checked);
+  });
+
+  it('passes only amounts that are charged exactly as keyed', () => {
+    for (const amount of ['9999999999999.99', '1234567890123.45', '0.11', '7000000000000.07']) {
+      const checked = checkAmount(amount);
+      expect(checked.refused).toBeUndefined();
+      expect(toCents((checked as { amount: string }).amount)).toBe(
+        String(BigInt(amount.replace('.', ''))),
+      );
+    }
   });
 });

@@ -25,3 +25,32 @@ export function normaliseAmount(amount: string): string {
 export function isAboveMinimum(normalised: string): boolean {
   return Number(normalised) > MIN_AMOUNT;
 }
+
+/** Refusals of an amount, as the person reads them. */
+export const NO_AMOUNT_MESSAGE = 'No Amount Detected';
+export const LOW_AMOUNT_MESSAGE = 'No Amount Must be More than 0.10';
+export const HIGH_AMOUNT_MESSAGE = 'Amount Must be Less than 10,000,000,000,000.00';
+
+/**
+ * A double holds every decimal of 15 significant digits exactly, so an amount of at most 15
+ * digits in cents is charged as keyed; a longer one would reach the card and the back end
+ * changed.
+ */
+const MAX_CENT_DIGITS = 15;
+
+/** What a payment may be made for: the amount normalised, or why it is refused. */
+export type AmountCheck = { amount: string; refused?: undefined } | { refused: string };
+
+/**
+ * The checks of an amount before any payment method is used: there is one, it lies above the
+ * lowest amount, and its cents are exact. A passing amount is normalised to two decimals.
+ */
+export function checkAmount(amount: string): AmountCheck {
+  if (amount === '') return { refused: NO_AMOUNT_MESSAGE };
+  const normalised = normaliseAmount(amount);
+  if (!isAboveMinimum(normalised)) return { refused: LOW_AMOUNT_MESSAGE };
+  if (normalised.replace('.', '').replace(/^0+/, '').length > MAX_CENT_DIGITS) {
+    return { refused: HIGH_AMOUNT_MESSAGE };
+  }
+  return { amount: normalised };
+}

@@ -2,7 +2,7 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 
 import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
-import { isAboveMinimum, normaliseAmount } from '../../core/money/amount';
+import { checkAmount } from '../../core/money/amount';
 import { PATH } from '../../core/route-paths';
 import { PaymentApi } from '../payment.api';
 import {
@@ -16,9 +16,6 @@ import { PaymentStateService } from '../payment-state.service';
 
 /** How long an order that only PayNow can pay waits before its screen opens by itself. */
 export const PAYNOW_AUTO_OPEN_MS = 1000;
-
-export const NO_AMOUNT_MESSAGE = 'No Amount Detected';
-export const LOW_AMOUNT_MESSAGE = 'No Amount Must be More than 0.10';
 
 /** The screen value that lets the chooser open the only method left by itself. */
 export const MASTER_SCREEN = 'master';
@@ -127,16 +124,12 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
   private choose(): boolean {
     // Outside kiosk mode a chosen method ends the countdown, whatever the checks decide.
     if (this.global.profile?.mode !== 'kiosk') this.state.clearInt();
-    if (this.state.amount === '') {
-      void this.base.danger(NO_AMOUNT_MESSAGE);
+    const checked = checkAmount(this.state.amount);
+    if (checked.refused !== undefined) {
+      void this.base.danger(checked.refused);
       return false;
     }
-    const normalised = normaliseAmount(this.state.amount);
-    if (!isAboveMinimum(normalised)) {
-      void this.base.danger(LOW_AMOUNT_MESSAGE);
-      return false;
-    }
-    this.state.amount = normalised;
+    this.state.amount = checked.amount;
     return true;
   }
 }
