@@ -105,6 +105,27 @@ describe('AppComponent', () => {
       expect(softPos.init).not.toHaveBeenCalled();
     });
 
+    it('a failed read of the store leaves the stored token for the next start', async () => {
+      fakes.store.data.set(TOKEN_KEY, '{"token":"stored.jwt"}');
+      fakes.store.get.mockRejectedValueOnce(new Error('keystore busy'));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const app = create();
+      await app.ready;
+      await flush();
+      expect([global.loadingJwt, fakes.menu.enabled, global.jws]).toEqual([false, false, '']);
+      expect(fakes.store.set).not.toHaveBeenCalled();
+      expect(fakes.store.data.get(TOKEN_KEY)).toBe('{"token":"stored.jwt"}');
+      http.expectNone('/terminal/access/profile');
+    });
+
+    it('a stored text that is not JSON counts as no token and is cleared', async () => {
+      fakes.store.data.set(TOKEN_KEY, '{"tok');
+      const app = create();
+      await app.ready;
+      await flush();
+      expect(fakes.store.data.get(TOKEN_KEY)).toBe('null');
+    });
+
     it('preloads the card-scan sound and reads the device model', async () => {
       const app = create();
       await app.ready;

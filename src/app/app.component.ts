@@ -62,10 +62,13 @@ export class AppComponent implements AfterViewChecked {
     this.global.mode = environment.mode;
 
     let stored: TokenRecord | null | undefined;
+    let readFailed = false;
     try {
       stored = await this.base.getJws();
     } catch (error) {
+      // The token may still be there: this start shows the sign-in page, the next reads again.
       console.error('Error:', error);
+      readFailed = true;
     }
     if (stored?.token) {
       this.global.jws = stored.token;
@@ -77,7 +80,7 @@ export class AppComponent implements AfterViewChecked {
       }
     }
     this.global.loadingJwt = false;
-    await this.base.clearJws();
+    await this.base.clearJws(!readFailed);
   }
 
   /** Preloads the card-scan sound. */

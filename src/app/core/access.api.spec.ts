@@ -22,6 +22,14 @@ describe('failureMessage', () => {
       { status: 400, error: { message: '' } },
       '400: {"message":""}',
     ],
+    [
+      'the text of a body that is not JSON, as received',
+      {
+        status: 200,
+        error: { error: new SyntaxError('Unexpected token <'), text: '<html>x</html>' },
+      },
+      '200: <html>x</html>',
+    ],
   ])('uses %s', (_case, init, expected) => {
     expect(failureMessage(new HttpErrorResponse(init))).toBe(expected);
   });
@@ -92,6 +100,28 @@ describe('AccessApi', () => {
     expect(await reply).toEqual({ ok: false });
     await flush();
     expect(String(fakes.toast.last.options['message'])).toMatch(/^0: /);
+  });
+
+  it('a request that hangs fails after 30 s as status 0; the profile likewise', async () => {
+    vi.useFakeTimers();
+    try {
+      const reply = api.login(body);
+      const profile = api.loginViaToken();
+      const failed = expect(profile).rejects.toMatchObject({ status: 0 });
+      const login = http.expectOne('/terminal/access/login');
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(login.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(login.cancelled).toBe(true);
+      expect(await reply).toEqual({ ok: false });
+      await failed;
+      await flush();
+      expect(fakes.toast.last.options['message']).toBe(
+        '0: The back end did not answer within 30 s',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a success status with ok false is delivered as it came, without a toast', async () => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { BaseApi } from './base.api';
+import { BaseApi, withTimeLimit } from './base.api';
 import { ApiReply } from './models/api-reply';
 
 /** The body of "access/login". */
@@ -19,7 +19,8 @@ export class AccessApi extends BaseApi {
 
   /** Signs a terminal in; no Authorization header. Its reply carries `token`. */
   login(body: LoginRequest): Promise<ApiReply> {
-    return this.deliver(this.http.post<ApiReply>(this.url('login'), body));
+    const url = this.url('login');
+    return this.deliver(this.http.post<ApiReply>(url, body), url);
   }
 
   /**
@@ -28,8 +29,9 @@ export class AccessApi extends BaseApi {
    */
   async loginViaToken(): Promise<ApiReply> {
     try {
+      const url = this.url('profile');
       const reply = await firstValueFrom(
-        this.http.get<ApiReply>(this.url('profile'), this.getHeader()),
+        withTimeLimit(this.http.get<ApiReply>(url, this.getHeader()), url),
       );
       console.log('loginViaToken return ok', reply);
       return reply;

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, throwError, timeout } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from './base.service';
@@ -17,15 +17,49 @@ export interface RequestOptions {
   params: HttpParams;
 }
 
+/** How long any REST request may take before it fails like any other failure, as status 0. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+export const NO_ANSWER_MESSAGE = 'The back end did not answer within 30 s';
+
+/**
+ * A body that did not read as JSON: the HTTP client hands it over as the parse error with the
+ * text that came.
+ */
+function unreadableBodyText(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || !('text' in body)) return undefined;
+  const { error, text } = body as { error?: unknown; text?: unknown };
+  return error instanceof Error && typeof text === 'string' ? text : undefined;
+}
+
 /** The text of the failure toast: "<status>: <message>". */
 export function failureMessage(failure: HttpErrorResponse): string {
   const body: unknown = failure.error;
   const hasBody = body != null && body !== '' && !(body instanceof ProgressEvent);
-  let message: unknown = hasBody ? (body as { message?: unknown }).message : failure.message;
+  const received = hasBody ? unreadableBodyText(body) : undefined;
+  let message: unknown =
+    received ?? (hasBody ? (body as { message?: unknown }).message : failure.message);
   if (message == null || message === '') {
     message = hasBody ? (typeof body === 'string' ? body : JSON.stringify(body)) : 'unknown error';
   }
   return `${failure.status ?? 0}: ${String(message)}`;
+}
+
+/** A request that has not answered within the time limit fails as status 0. */
+export function withTimeLimit<T>(request: Observable<T>, url: string): Observable<T> {
+  return request.pipe(
+    timeout({
+      first: REQUEST_TIME_LIMIT_MS,
+      with: () =>
+        throwError(
+          () => new HttpErrorResponse({ status: 0, url, error: { message: NO_ANSWER_MESSAGE } }),
+        ),
+    }),
+  );
+}
+
+/** A record id that would leave its place in the path, or name no record. */
+function isRefusedRecordId(id: string): boolean {
+  return /^\.*$/.test(id);
 }
 
 /**
@@ -56,12 +90,18 @@ export abstract class BaseApi {
     void this.base.toast(failureMessage(error), FAILURE_TOAST_MS, 'danger');
   }
 
-  /** "<base>/<namespace>/<operation>", or with a record id between the two. */
+  /**
+   * "<base>/<namespace>/<operation>", or with a record id between the two. The id may come
+   * from outside (a pushed command): it is escaped into its place, and one that is empty or
+   * only dots, which would name another path even escaped, is refused.
+   */
   protected url(operation: string, id?: string | number): string {
-    // The id may come from outside (a pushed command): it must not reach another path, and
-    // "." or ".." would, even escaped.
-    const record =
-      id === undefined ? '' : `/${encodeURIComponent(String(id)).replace(/\./g, '%2E')}`;
+    let record = '';
+    if (id !== undefined) {
+      const text = String(id);
+      if (isRefusedRecordId(text)) throw new RangeError(`Not a record id: "${text}"`);
+      record = `/${encodeURIComponent(text)}`;
+    }
     return `${environment.apiBaseUrl}/${this.namespace}${record}/${operation}`;
   }
 
@@ -69,7 +109,7 @@ export abstract class BaseApi {
     url: string,
     params?: QueryParams,
   ): Promise<Reply> {
-    return this.deliver(this.http.get<Reply>(url, this.getHeader(params)));
+    return this.deliver(this.http.get<Reply>(url, this.getHeader(params)), url);
   }
 
   protected post<Reply extends ApiReply<unknown>>(
@@ -77,16 +117,17 @@ export abstract class BaseApi {
     body: unknown,
     params?: QueryParams,
   ): Promise<Reply> {
-    return this.deliver(this.http.post<Reply>(url, body, this.getHeader(params)));
+    return this.deliver(this.http.post<Reply>(url, body, this.getHeader(params)), url);
   }
 
   /** Delivers the reply body unchanged, or the failure reply after the toast. */
   protected async deliver<Reply extends ApiReply<unknown>>(
     request: Observable<Reply>,
+    url: string,
     toast = true,
   ): Promise<Reply> {
     try {
-      return await firstValueFrom(request);
+      return await firstValueFrom(withTimeLimit(request, url));
     } catch (failure) {
       if (toast) this.errorHandle(failure);
       return failureReply<Reply>();

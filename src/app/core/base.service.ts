@@ -172,19 +172,33 @@ export class BaseService {
     this.global.jws = stored.token;
   }
 
-  /** Signs the state out: menu off, "null" stored (not waited for), token and profile gone. */
-  async clearJws(): Promise<void> {
+  /**
+   * Signs the state out: menu off, "null" stored (not waited for), token and profile gone.
+   * `forgetStored` false leaves what is stored as it is, for a start-up whose read of it failed:
+   * one failed read must not sign the terminal out for good.
+   */
+  async clearJws(forgetStored = true): Promise<void> {
     await this.menuClose();
-    this.setStorage(TOKEN_KEY, null).catch((error: unknown) => console.error('Error:', error));
-    this.verifier.forget().catch((error: unknown) => console.error('Error:', error));
+    if (forgetStored) {
+      this.setStorage(TOKEN_KEY, null).catch((error: unknown) => console.error('Error:', error));
+      this.verifier.forget().catch((error: unknown) => console.error('Error:', error));
+    }
     this.global.jws = '';
     this.global.profile = undefined;
     this.global.terminalPassword = '';
   }
 
-  /** The stored token record, or undefined. */
-  getJws(): Promise<TokenRecord | null | undefined> {
-    return this.getStorage<TokenRecord | null>(TOKEN_KEY);
+  /**
+   * The stored token record, or undefined; a stored text that is not JSON counts as nothing
+   * stored. A failed read of the store fails.
+   */
+  async getJws(): Promise<TokenRecord | null | undefined> {
+    try {
+      return await this.getStorage<TokenRecord | null>(TOKEN_KEY);
+    } catch (error) {
+      if (error instanceof SyntaxError) return undefined;
+      throw error;
+    }
   }
 
   /** Reads the device model; on the PAX model also connects its printer. */

@@ -68,15 +68,17 @@ export class PasswordVerifierService {
     await this.store.set(PASSWORD_VERIFIER_KEY, JSON.stringify(record));
   }
 
-  /** True or false when a check value is stored; undefined when there is none to check against. */
+  /**
+   * True or false when a check value is stored; undefined when none was ever stored (a
+   * sign-in from before the check value existed). Fails when the stored value cannot be read,
+   * so that a storage fault never passes for a right password.
+   */
   async matches(password: string): Promise<boolean | undefined> {
-    let record: StoredVerifier;
-    try {
-      const text = await this.store.get(PASSWORD_VERIFIER_KEY);
-      if (!text) return undefined;
-      record = JSON.parse(text) as StoredVerifier;
-    } catch {
-      return undefined;
+    const text = await this.store.get(PASSWORD_VERIFIER_KEY);
+    if (!text) return undefined;
+    const record = JSON.parse(text) as StoredVerifier;
+    if (typeof record?.hash !== 'string' || typeof record.salt !== 'string') {
+      throw new Error('The stored password check is not readable');
     }
     const expected = fromBase64(record.hash);
     const actual = await derive(password, fromBase64(record.salt), record.iterations);

@@ -27,8 +27,10 @@ export class PaymentApi extends BaseApi {
    * `{ ok: false }` without a toast, so a terminal without SoftPOS starts silently.
    */
   razerVts(params?: QueryParams): Promise<ApiReply<PaymentMethodsDetail>> {
+    const url = this.url('razerVts');
     return this.deliver(
-      this.http.get<ApiReply<PaymentMethodsDetail>>(this.url('razerVts'), this.getHeader(params)),
+      this.http.get<ApiReply<PaymentMethodsDetail>>(url, this.getHeader(params)),
+      url,
       false,
     );
   }

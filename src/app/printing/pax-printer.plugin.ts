@@ -5,8 +5,8 @@ import { unavailable } from '../core/ports/unavailable-plugin';
 
 /** What the PAX printer plugin takes to print one image. */
 export interface PaxImageRequest {
-  /** The image to print: the text of a PNG data URL. */
-  value: string;
+  /** The image to print: the text of a PNG data URL (print data of another kind as it came). */
+  value: string | Uint8Array;
 }
 
 /**

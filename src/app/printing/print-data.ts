@@ -1,7 +1,20 @@
 import { CanvasFactory, DrawableImage, EscPosEncoder } from './escpos';
 
-/** How every print capture is taken: on white, at the best JPEG quality. */
-export const CAPTURE_OPTIONS = { backgroundColor: 'white', quality: 1 } as const;
+/** A white pixel: drawn in place of an image of a document that fails to load. */
+const BLANK_IMAGE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAABHNCSVQICAgIfAhkiAAAAAFzUkdCAK7OHOkAAAANSURBVAiZY/j///9/AAn7A/0I0egeAAAAAElFTkSuQmCC';
+
+/**
+ * How every print capture is taken: on white, at the best JPEG quality, one image pixel per
+ * layout pixel (the same receipt gives the same paper whatever the screen's pixel density),
+ * and with a blank in place of an image that fails, so the rest of a document still prints.
+ */
+export const CAPTURE_OPTIONS = {
+  backgroundColor: 'white',
+  quality: 1,
+  pixelRatio: 1,
+  imagePlaceholder: BLANK_IMAGE,
+} as const;
 
 /** A loaded image with its own height in pixels. */
 export interface LoadedImage {

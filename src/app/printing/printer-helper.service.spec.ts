@@ -186,6 +186,34 @@ describe('PrinterHelperService', () => {
       expect(console.error).toHaveBeenCalledWith('Error:', expect.any(Error));
       expect(toasts()).toEqual([[PRINT_FAILED_MESSAGE, 'danger']]);
     });
+
+    it('hands byte print data on as it came', async () => {
+      const printer = await start();
+      TestBed.inject(BaseService).model = PAX_MODEL;
+      await printer.printNow(STREAM);
+      expect(fakes.pax.ImageCommunication).toHaveBeenCalledWith({ value: STREAM });
+    });
+  });
+
+  describe('printing a capture', () => {
+    it.each([
+      ['on the PAX printer', PAX_MODEL, true],
+      ['on the PAX printer that fails', PAX_MODEL, false],
+      ['over Bluetooth', 'Generic POS', true],
+      ['over Bluetooth with no printer', 'Generic POS', false],
+    ])('%s tells whether it printed; quiet, it shows no failure', async (_c, model, works) => {
+      if (works) serial.devices = [PRINTER];
+      const printer = await start();
+      TestBed.inject(BaseService).model = model;
+      fakes.pax.ImageCommunication = works
+        ? vi.fn(async () => ({ ok: true }))
+        : vi.fn(async () => Promise.reject(new Error('no paper')));
+      const capture = { image: FAKE_PNG, data: model === PAX_MODEL ? FAKE_PNG : STREAM };
+      expect(await printer.printCaptured(capture, true)).toBe(works);
+      expect(toasts()).toEqual([]);
+      expect(await printer.printCaptured(capture)).toBe(works);
+      expect(toasts()).toEqual(works ? [] : [[PRINT_FAILED_MESSAGE, 'danger']]);
+    });
   });
 
   describe('captures', () => {
@@ -200,12 +228,24 @@ describe('PrinterHelperService', () => {
     it.each([
       ['prepareImage1', 'toJpeg', FAKE_JPEG],
       ['preparePng', 'toPng', FAKE_PNG],
-    ] as const)('%s captures the element on white at quality 1', async (method, call, result) => {
-      const printer = await start();
-      expect(await printer[method]('rId')).toBe(result);
-      expect(fakes.printer.capture[call]).toHaveBeenCalledWith(element, CAPTURE_OPTIONS);
-      expect(CAPTURE_OPTIONS).toEqual({ backgroundColor: 'white', quality: 1 });
-    });
+    ] as const)(
+      '%s captures the element on white at quality 1, a pixel per layout pixel',
+      async (method, call, result) => {
+        const printer = await start();
+        expect(await printer[method]('rId')).toBe(result);
+        expect(await printer[method](element)).toBe(result);
+        expect(fakes.printer.capture[call].mock.calls).toEqual([
+          [element, CAPTURE_OPTIONS],
+          [element, CAPTURE_OPTIONS],
+        ]);
+        expect(CAPTURE_OPTIONS).toEqual({
+          backgroundColor: 'white',
+          quality: 1,
+          pixelRatio: 1,
+          imagePlaceholder: expect.stringMatching(/^data:image\/png;base64,/),
+        });
+      },
+    );
 
     it.each(['prepareImage1', 'preparePng', 'prepareCanva', 'prepareImage'] as const)(
       '%s gives nothing for an id that is not in the page, or a failed capture',

@@ -101,25 +101,23 @@ export class PrinterHelperService {
     return { image: jpeg, data: jpeg ? await this.prepareImage2(jpeg) : undefined };
   }
 
-  /** Prints what `capture` gave; a capture that failed goes to the printer without data. */
-  printCaptured(capture?: PrintCapture): Promise<boolean | undefined> {
-    return this.printNow(capture?.data);
+  /**
+   * Prints what `capture` gave; a capture that failed goes to the printer without data. True
+   * once the print reached the printer. A failure is told to the person unless `quiet`, for a
+   * caller that tries again by itself.
+   */
+  async printCaptured(capture?: PrintCapture, quiet = false): Promise<boolean> {
+    return (await this.send(capture?.data, quiet)).printed;
   }
 
   /** Prints on the PAX printer on the PAX model, else on the Bluetooth printer. */
   async printNow(data?: PrinterData): Promise<boolean | undefined> {
-    if (this.base.onPaxDevice) {
-      if (!(await this.sendToPax(typeof data === 'string' ? data : ''))) this.reportFailure();
-      return undefined;
-    }
-    const printed = await this.printNowImin(typeof data === 'string' ? undefined : data);
-    if (printed !== true) this.reportFailure();
-    return printed;
+    return (await this.send(data)).result;
   }
 
-  /** Hands the PNG data URL to the PAX printer; a failure is logged. */
-  async printPax(data?: string): Promise<void> {
-    await this.sendToPax(data ?? '');
+  /** Hands the print data to the PAX printer; a failure is logged. */
+  async printPax(data?: PrinterData): Promise<void> {
+    await this.sendToPax(data);
   }
 
   /** Bluetooth serial print; true once the bytes were written. `bbb` tells the stage. */
@@ -296,9 +294,27 @@ export class PrinterHelperService {
     return this.serial.write(data);
   }
 
-  private async sendToPax(value: string): Promise<boolean> {
+  /** One print on the printer in use: whether it reached it, and the print path's own result. */
+  private async send(
+    data: PrinterData | undefined,
+    quiet = false,
+  ): Promise<{ printed: boolean; result?: boolean }> {
+    let printed: boolean;
+    let result: boolean | undefined;
+    if (this.base.onPaxDevice) {
+      printed = await this.sendToPax(data);
+    } else {
+      result = await this.printNowImin(typeof data === 'string' ? undefined : data);
+      printed = result === true;
+    }
+    if (!printed && !quiet) this.reportFailure();
+    return { printed, result };
+  }
+
+  private async sendToPax(data: PrinterData | undefined): Promise<boolean> {
     try {
-      const response = await this.pax.ImageCommunication({ value });
+      // The data goes as it came; with none the plugin is asked with an empty value.
+      const response = await this.pax.ImageCommunication({ value: data ?? '' });
       console.log(response);
       return true;
     } catch (error) {

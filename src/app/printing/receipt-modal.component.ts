@@ -39,7 +39,8 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
   protected base = inject(BaseService);
   private global = inject(GlobalStateService);
   private printer = inject(PrinterHelperService);
-  private modal = inject(IonModalToken, { optional: true });
+  // Not "modal": Ionic writes its own value into a field of that name on the dialog.
+  private dialog = inject(IonModalToken, { optional: true });
 
   protected readonly printContainerId = RECEIPT_PRINT_CONTAINER;
 
@@ -73,7 +74,7 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
 
   ngOnInit(): void {
     // Stop at the start of the close, while the hidden copy is still in the page.
-    void this.modal?.onWillDismiss().then(() => this.close());
+    void this.dialog?.onWillDismiss().then(() => this.close());
     const order = this.order;
     if (!order) return;
     withAmounts(order);
@@ -107,7 +108,7 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
       this.status = 'ready to print';
     }
     // A paid receipt that the profile prints by itself is printed even from a closed dialog.
-    if (this.autoPrint) void this.printer.printCaptured(capture);
+    if (this.autoPrint) void this.printer.printNow(capture.data);
     if (!this.closed && this.runTimer) this.startCountdown();
   }
 
@@ -135,7 +136,7 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
   }
 
   private async dismiss(): Promise<void> {
-    await this.modal?.dismiss();
+    await this.dialog?.dismiss();
   }
 
   /**

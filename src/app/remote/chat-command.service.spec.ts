@@ -5,11 +5,11 @@ import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } fr
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
 import { BaseService } from '../core/base.service';
 import { PaymentStateService } from '../payments/payment-state.service';
-import { PrinterHelperService } from '../printing/printer-helper.service';
+import { PrintCapture, PrinterHelperService } from '../printing/printer-helper.service';
 import { AdhocApi } from './adhoc.api';
 import { CHAT_CLIENT_FACTORY, ChatClient, ChatMessage } from './chat-client.port';
 import { ChatApi } from './chat.api';
-import { ChatCommandService } from './chat-command.service';
+import { ChatCommandService, PRINT_DROPPED_MESSAGE } from './chat-command.service';
 
 const SIG = 'very-secret-signature';
 
@@ -46,7 +46,7 @@ describe('ChatCommandService', () => {
     preparePng: MockInstance;
     prepareImage1: MockInstance;
     prepareImage2: MockInstance;
-    printNow: MockInstance;
+    printCaptured: MockInstance;
   };
   // The root view's hidden print containers.
   const adhocContainer = Object.assign(document.createElement('div'), { id: 'adhocPrintId' });
@@ -100,10 +100,12 @@ describe('ChatCommandService', () => {
       prepareImage2: vi
         .spyOn(real, 'prepareImage2')
         .mockImplementation(async (url?: string) => new TextEncoder().encode(url)),
-      printNow: vi.spyOn(real, 'printNow').mockImplementation(async (data: unknown) => {
-        printed.push(data);
-        return true;
-      }),
+      printCaptured: vi
+        .spyOn(real, 'printCaptured')
+        .mockImplementation(async (capture?: PrintCapture) => {
+          printed.push(capture?.data);
+          return true;
+        }),
     };
     service = TestBed.inject(ChatCommandService);
     paymentState = TestBed.inject(PaymentStateService);
@@ -183,6 +185,21 @@ describe('ChatCommandService', () => {
       expect(service.adhocPrintObj).toEqual({ innerHTML: '<p>new client</p>' });
     });
 
+    it('a sign-out while the old client is being destroyed leaves no client logged in', async () => {
+      await service.getCredential();
+      let destroyed!: () => void;
+      chats[0].client.destroy.mockReturnValue(
+        new Promise<undefined>((done) => (destroyed = () => done(undefined))),
+      );
+      const second = service.getCredential();
+      await flush();
+      const signedOut = service.destroy();
+      destroyed();
+      await Promise.all([second, signedOut]);
+      expect(chats).toHaveLength(1);
+      expect(service.chat).toBeUndefined();
+    });
+
     it('destroy without a client does nothing', async () => {
       await expect(service.destroy()).resolves.toBeUndefined();
     });
@@ -219,8 +236,41 @@ describe('ChatCommandService', () => {
       ['adhocPrint without html', [text({ action: 'adhocPrint', htmlContent: '' })]],
       ['adhocPrintLong with id 0', [text({ action: 'adhocPrintLong', adhocPrintId: 0 })]],
       ['adhocPrintLong with an empty id', [text({ action: 'adhocPrintLong', adhocPrintId: '' })]],
+      ['adhocPrintLong with a dot id', [text({ action: 'adhocPrintLong', adhocPrintId: '..' })]],
+      ['adhocPrintLong with an object id', [text({ action: 'adhocPrintLong', adhocPrintId: {} })]],
+      ['newOrder with an empty order', [text({ action: 'newOrder', order: {} })]],
+      ['newOrder without an amount', [text({ action: 'newOrder', order: { id: 1 } })]],
+      [
+        'newOrder with an amount that is an object',
+        [text({ action: 'newOrder', order: { id: 1, amount: { a: 1 } } })],
+      ],
+      [
+        'newOrder with accepted methods that are not a list',
+        [text({ action: 'newOrder', order: { id: 1, amount: '2', acceptPaymentMethods: 'all' } })],
+      ],
+      [
+        'reprintOrder whose transactions are text',
+        [text({ action: 'reprintOrder', order: { id: 1, transactions: 'x' } })],
+      ],
+      [
+        'reprintOrder whose transactions hold null',
+        [text({ action: 'reprintOrder', order: { id: 1, transactions: [null] } })],
+      ],
+      [
+        'reprintOrder with references that are not a record',
+        [
+          text({
+            action: 'reprintOrder',
+            order: { id: 1, transactions: [{ paymentModeReferences: 'x' }] },
+          }),
+        ],
+      ],
     ])('ignores %s, and later commands still work', (_case, messages) => {
+      paymentState.amount = '12.00';
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       deliver(messages as ChatMessage[]);
+      expect(paymentState.amount).toBe('12.00');
+      expect(paymentState.fixedAmount).toBe(false);
       expect([service.adhocPrintObj, service.reprintOrderObj, paymentState.order]).toEqual([
         undefined,
         undefined,
@@ -323,8 +373,8 @@ describe('ChatCommandService', () => {
 
     it('prints a burst of documents in order, each once, however the refreshes fall', async () => {
       let release!: () => void;
-      printer.printNow.mockImplementationOnce(async (data: unknown) => {
-        printed.push(data);
+      printer.printCaptured.mockImplementationOnce(async (capture?: PrintCapture) => {
+        printed.push(capture?.data);
         await new Promise<void>((resolve) => (release = resolve));
         return true;
       });
@@ -361,6 +411,44 @@ describe('ChatCommandService', () => {
       expect(printed).toHaveLength(2);
     });
 
+    it('tries a failed print again after growing pauses; after the fourth failure drops it and says so', async () => {
+      vi.useFakeTimers();
+      printer.printCaptured.mockResolvedValue(false);
+      adhoc(1);
+      void service.padhocPrint(adhocContainer);
+      await vi.advanceTimersByTimeAsync(0);
+      const tries = () => printer.printCaptured.mock.calls.length;
+      expect(tries()).toBe(1);
+      adhoc(2);
+      for (const [pause, count] of [
+        [1999, 1],
+        [1, 2],
+        [4000, 3],
+        [8000, 4],
+      ]) {
+        await vi.advanceTimersByTimeAsync(pause);
+        expect(tries()).toBe(count);
+      }
+      expect(printer.printCaptured.mock.calls.every(([, quiet]) => quiet === true)).toBe(true);
+      expect(fakes.toast.last.options['message']).toBe(PRINT_DROPPED_MESSAGE);
+      // The next document waited behind the failing one and is printed next.
+      printer.printCaptured.mockResolvedValue(true);
+      void service.padhocPrint(adhocContainer);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(tries()).toBe(5);
+      expect(captured).toEqual(['adhocPrintId <p>1</p>', 'adhocPrintId <p>2</p>']);
+    });
+
+    it('a print that fails once and then works is printed, without a message', async () => {
+      vi.useFakeTimers();
+      printer.printCaptured.mockResolvedValueOnce(false);
+      adhoc(1);
+      void service.padhocPrint(adhocContainer);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(printer.printCaptured).toHaveBeenCalledTimes(2);
+      expect(fakes.toast.created).toHaveLength(0);
+    });
+
     it('runs an ad-hoc and a reprint job side by side', async () => {
       adhoc(1);
       chats[0].deliver([text({ action: 'reprintOrder', order: { id: 3, amount: '2' } })]);
@@ -378,12 +466,15 @@ describe('ChatCommandService', () => {
 
     it('a capture that gives nothing still ends the job; a failing print clears the flag', async () => {
       printer.prepareImage1.mockResolvedValueOnce(undefined);
-      printer.printNow.mockRejectedValueOnce(new Error('printer gone'));
+      printer.printCaptured.mockRejectedValueOnce(new Error('printer gone'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       adhoc(1);
       await refreshUntilIdle();
       expect(printer.prepareImage2).not.toHaveBeenCalled();
-      expect(printer.printNow).toHaveBeenCalledWith(undefined);
+      expect(printer.printCaptured).toHaveBeenCalledWith(
+        { image: undefined, data: undefined },
+        true,
+      );
       expect(service.adhocPrintReady).toBe(false);
       adhoc(2);
       await refreshUntilIdle();

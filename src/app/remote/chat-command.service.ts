@@ -2,9 +2,10 @@ import { Injectable, NgZone, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from '../core/base.service';
+import { FAILURE_TOAST_MS } from '../core/timing';
 import { Order, withAmounts } from '../core/models/order';
 import { PaymentStateService } from '../payments/payment-state.service';
-import { PrinterHelperService } from '../printing/printer-helper.service';
+import { PrintCapture, PrinterHelperService } from '../printing/printer-helper.service';
 import { AdhocApi } from './adhoc.api';
 import {
   CHAT_CLIENT_FACTORY,
@@ -13,6 +14,7 @@ import {
   ChatMessage,
 } from './chat-client.port';
 import { ChatApi } from './chat.api';
+import { adhocPrintIdProblem, newOrderProblem, reprintOrderProblem } from './command-shapes';
 import { AdhocPrintJob, ReprintOrderJob } from './print-jobs';
 
 /** A pushed command: the JSON text of a chat text message. */
@@ -23,6 +25,11 @@ export interface RemoteCommand {
   adhocPrintId?: number | string;
 }
 
+/** The pauses before each new try of a pushed print that failed. */
+export const PRINT_RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000];
+export const PRINT_DROPPED_MESSAGE =
+  'A pushed print failed 4 times and was dropped: check the printer, then send it again';
+
 /** The PAX printer prints at the width the document is laid out at, so this one goes. */
 export const PAX_WIDTH_DECLARATION = 'width: 375px;';
 
@@ -32,6 +39,25 @@ export const REPRINT_CONTAINER_ID = 'reprintOrderId';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Why a command cannot be acted on; nothing for one that fits, or an action not known. */
+function commandProblem(command: Record<string, unknown>): string | undefined {
+  const { action, order, htmlContent, adhocPrintId } = command;
+  switch (action) {
+    case 'newOrder':
+      return newOrderProblem(order);
+    case 'reprintOrder':
+      return reprintOrderProblem(order, htmlContent);
+    case 'adhocPrint':
+      return typeof htmlContent === 'string' && htmlContent !== ''
+        ? undefined
+        : 'htmlContent is not a document';
+    case 'adhocPrintLong':
+      return adhocPrintIdProblem(adhocPrintId);
+    default:
+      return undefined;
+  }
 }
 
 /** One kind of print job: the slot the root view shows, and the jobs waiting behind it. */
@@ -115,12 +141,18 @@ export class ChatCommandService {
     if (!credential) return;
     this.userID = credential.tencentChatUserID;
     this.userSig = credential.tencentChatUserSig;
-    await this.initChat();
+    await this.initChat(generation);
   }
 
-  /** Creates the chat client, subscribes to messages, then logs in without waiting. */
-  async initChat(): Promise<void> {
-    if (this.chat) await this.closeClient();
+  /**
+   * Creates the chat client, subscribes to messages, then logs in without waiting. A sign-out
+   * (or a newer fetch) that comes while the old client is being destroyed creates none.
+   */
+  async initChat(generation = this.generation): Promise<void> {
+    if (this.chat) {
+      await this.closeClient();
+      if (generation !== this.generation) return;
+    }
     const { chatAppId, logLevel } = environment.tencentIM;
     const chat = this.chatFactory.create(chatAppId);
     this.chat = chat;
@@ -157,28 +189,25 @@ export class ChatCommandService {
     }
     if (!isRecord(command)) return;
     const { action, order, htmlContent, adhocPrintId } = command as RemoteCommand;
+    const problem = commandProblem(command);
+    if (problem) {
+      // From outside and malformed: nothing on screen changes.
+      console.warn('remote command ignored:', String(action), problem);
+      return;
+    }
     console.log('remote command', action, order?.id ?? adhocPrintId ?? '');
     switch (action) {
       case 'newOrder':
-        if (isRecord(order)) this.newOrder(order);
+        this.newOrder(order!);
         break;
       case 'reprintOrder':
-        if (isRecord(order)) this.reprintOrder(order, htmlContent);
+        this.reprintOrder(order!, htmlContent);
         break;
       case 'adhocPrint':
-        if (typeof htmlContent === 'string' && htmlContent !== '') {
-          this.adhoc.put({ innerHTML: this.forPrinter(htmlContent) });
-        }
+        this.adhoc.put({ innerHTML: this.forPrinter(htmlContent!) });
         break;
       case 'adhocPrintLong':
-        if (
-          adhocPrintId !== undefined &&
-          adhocPrintId !== null &&
-          adhocPrintId !== 0 &&
-          adhocPrintId !== ''
-        ) {
-          void this.getAdhocPrint(adhocPrintId);
-        }
+        void this.getAdhocPrint(adhocPrintId!);
         break;
     }
   }
@@ -236,7 +265,7 @@ export class ChatCommandService {
       keep(capture.image, capture.data instanceof Uint8Array ? capture.data : undefined);
       captured = true;
       slot.next();
-      await this.printer.printCaptured(capture);
+      await this.printWithRetries(capture);
     } catch (error) {
       console.error('Print job failed:', error);
       // A job whose capture broke must not be captured again at every refresh.
@@ -244,6 +273,20 @@ export class ChatCommandService {
     } finally {
       slot.busy = false;
     }
+  }
+
+  /**
+   * A pushed document has no one at the till to print it again: a failed print is tried again
+   * after growing pauses, and only then dropped, with a message that says so.
+   */
+  private async printWithRetries(capture: PrintCapture): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      if (await this.printer.printCaptured(capture, true)) return;
+      const pause = PRINT_RETRY_PAUSES_MS[attempt];
+      if (pause === undefined) break;
+      await new Promise((resume) => setTimeout(resume, pause));
+    }
+    void this.base.danger(PRINT_DROPPED_MESSAGE, FAILURE_TOAST_MS);
   }
 
   private async closeClient(): Promise<void> {

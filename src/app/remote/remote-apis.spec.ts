@@ -39,12 +39,23 @@ describe('chat and ad-hoc print APIs', () => {
 
   it('fetches a document by its id, which cannot leave its place in the path', async () => {
     const api = TestBed.inject(AdhocApi);
-    void api.getAdhocPrint(42);
-    http.expectOne('/terminal/adhoc/42/getAdhocPrint').flush({ ok: true });
-    void api.getAdhocPrint('../../access/login');
-    http.expectOne('/terminal/adhoc/%2E%2E%2F%2E%2E%2Faccess%2Flogin/getAdhocPrint').flush({});
-    void api.getAdhocPrint('..');
-    http.expectOne('/terminal/adhoc/%2E%2E/getAdhocPrint').flush({});
+    // The path as the browser resolves it, dot segments and escapes included.
+    const resolved = (url: string) => new URL(url, 'https://terminal.example/').pathname;
+    for (const [id, path] of [
+      [42, '/terminal/adhoc/42/getAdhocPrint'],
+      ['../../access/login', '/terminal/adhoc/..%2F..%2Faccess%2Flogin/getAdhocPrint'],
+      ['a.b', '/terminal/adhoc/a.b/getAdhocPrint'],
+      ['%2E%2E', '/terminal/adhoc/%252E%252E/getAdhocPrint'],
+    ] as const) {
+      void api.getAdhocPrint(id);
+      const req = http.expectOne(() => true);
+      expect(resolved(req.request.url)).toBe(path);
+      req.flush({ ok: true });
+    }
+    for (const id of ['', '.', '..', '...']) {
+      expect(() => api.getAdhocPrint(id)).toThrow(RangeError);
+    }
+    http.verify();
   });
 
   it('a failed fetch shows the failure toast; ok false with a success status does not', async () => {

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fakes, FakeOverlay, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { GlobalStateService } from '../global-state.service';
-import { PasswordVerifierService } from '../password-verifier.service';
+import { PASSWORD_VERIFIER_KEY, PasswordVerifierService } from '../password-verifier.service';
 import { SharedComponentsModule } from '../shared-components.module';
 import { SessionService } from '../session.service';
-import { HeaderComponent } from './header.component';
+import { HeaderComponent, PASSWORD_UNCHECKED_MESSAGE } from './header.component';
 
 describe('HeaderComponent', () => {
   let fakes: Fakes;
@@ -131,6 +131,21 @@ describe('HeaderComponent', () => {
       await openAlert();
       await tapOk('secret');
       await vi.waitFor(() => expect(signOut.logout).toHaveBeenCalledTimes(1));
+    });
+
+    it.each([
+      ['the store fails', () => fakes.store.get.mockRejectedValue(new Error('keystore'))],
+      ['the stored value is garbled', () => fakes.store.data.set(PASSWORD_VERIFIER_KEY, '{"x')],
+    ])('after a restart, when %s, refuses and stays signed in', async (_case, breakStore) => {
+      await TestBed.inject(PasswordVerifierService).remember('secret');
+      breakStore();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openAlert();
+      await tapOk('anything');
+      await vi.waitFor(() =>
+        expect(fakes.toast.last?.options['message']).toBe(PASSWORD_UNCHECKED_MESSAGE),
+      );
+      expect(signOut.logout).not.toHaveBeenCalled();
     });
 
     it('closes by itself after 10000 ms, and OK cancels that', async () => {

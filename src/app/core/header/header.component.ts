@@ -6,7 +6,11 @@ import { BaseService } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PasswordVerifierService } from '../password-verifier.service';
 import { SessionService } from '../session.service';
-import { LOGOUT_ALERT_MS } from '../timing';
+import { FAILURE_TOAST_MS, LOGOUT_ALERT_MS } from '../timing';
+
+/** The kiosk stays locked when its stored password check cannot be read. */
+export const PASSWORD_UNCHECKED_MESSAGE =
+  'The password cannot be checked on this device: the kiosk stays signed in';
 
 /** The toolbar at the top of every signed-in screen and every dialog. */
 @Component({
@@ -99,7 +103,13 @@ export class HeaderComponent {
       accepted = typed === held;
     } else {
       // Signed in from the stored token: check against the stored hash when there is one.
-      accepted = (await this.verifier.matches(typed).catch(() => false)) !== false;
+      try {
+        accepted = (await this.verifier.matches(typed)) !== false;
+      } catch (error) {
+        console.error('Error:', error);
+        await this.base.danger(PASSWORD_UNCHECKED_MESSAGE, FAILURE_TOAST_MS);
+        return;
+      }
     }
     if (accepted) await this.logout();
     else await this.base.danger('Invalid Password');

@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,7 +17,7 @@ import { TOKEN_KEY } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY } from '../password-verifier.service';
 import { LoginModule } from './login.module';
-import { LoginPage } from './login.page';
+import { LoginPage, PROFILE_FAILED_MESSAGE } from './login.page';
 
 describe('LoginPage', () => {
   let fakes: Fakes;
@@ -75,8 +79,9 @@ describe('LoginPage', () => {
     });
     page.detail.terminalPassword = 'changed after the tap';
     login.flush({ ok: true, token: { token: 'new.jwt', extra: 1 } });
-    await flush(10);
-    const profile = http.expectOne('/terminal/access/profile');
+    // The password's check value is written first, before the sign-in goes on.
+    const profile = await vi.waitFor(() => http.expectOne('/terminal/access/profile'));
+    expect(fakes.store.data.has(PASSWORD_VERIFIER_KEY)).toBe(true);
     expect(profile.request.headers.get('Authorization')).toBe('new.jwt');
     profile.flush({ ok: true, profile: { name: 'K', mode: 'kiosk' } });
     await done;
@@ -87,7 +92,6 @@ describe('LoginPage', () => {
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen/kiosk', undefined);
     expect(TestBed.inject(RazerSoftPosService).init).toHaveBeenCalled();
     expect(TestBed.inject(ChatCommandService).getCredential).toHaveBeenCalled();
-    await vi.waitFor(() => expect(fakes.store.data.has(PASSWORD_VERIFIER_KEY)).toBe(true));
     expect(fakes.store.data.get(PASSWORD_VERIFIER_KEY)).not.toContain('pw"');
   });
 
@@ -115,17 +119,27 @@ describe('LoginPage', () => {
     });
   });
 
-  it('a failed profile fetch after sign-in keeps the token and stays, silently', async () => {
-    const done = page.login();
-    http.expectOne('/terminal/access/login').flush({ ok: true, token: { token: 'new.jwt' } });
-    await flush(10);
-    http.expectOne('/terminal/access/profile').flush({}, { status: 500, statusText: 'x' });
-    await done;
-    expect(fakes.store.data.get(TOKEN_KEY)).toBe('{"token":"new.jwt"}');
-    expect(global.profile).toBeUndefined();
-    expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
-    expect(fakes.toast.create).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['fails', (req: TestRequest) => req.flush({}, { status: 500, statusText: 'x' }), '500: {}'],
+    [
+      'holds no profile',
+      (req: TestRequest) => req.flush({ ok: true }),
+      'the reply holds no profile',
+    ],
+  ])(
+    'a profile fetch after sign-in that %s keeps no token and says so',
+    async (_c, answer, why) => {
+      const done = page.login();
+      http.expectOne('/terminal/access/login').flush({ ok: true, token: { token: 'new.jwt' } });
+      answer(await vi.waitFor(() => http.expectOne('/terminal/access/profile')));
+      await done;
+      await flush();
+      expect(fakes.store.data.get(TOKEN_KEY)).toBe('null');
+      expect([global.jws, global.profile, global.terminalPassword]).toEqual(['', undefined, '']);
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+      expect(fakes.toast.last.options['message']).toBe(`${PROFILE_FAILED_MESSAGE} (${why})`);
+    },
+  );
 
   it('opens the provider app with the sample sale and shows the launcher answer', async () => {
     fixture.detectChanges();

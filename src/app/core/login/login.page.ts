@@ -1,8 +1,10 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { LoginRequest, AccessApi } from '../access.api';
+import { failureMessage } from '../base.api';
 import { BaseService } from '../base.service';
 import { CARD_SCAN_AUDIO_ID } from '../card-scan-audio';
 import { GlobalStateService } from '../global-state.service';
@@ -10,6 +12,11 @@ import { PasswordVerifierService } from '../password-verifier.service';
 import { APP_LAUNCHER, AUDIO } from '../ports/native-services';
 import { PATH } from '../route-paths';
 import { SessionService } from '../session.service';
+import { FAILURE_TOAST_MS } from '../timing';
+
+/** Told when the profile of a new sign-in cannot be had; the person signs in again. */
+export const PROFILE_FAILED_MESSAGE =
+  'Sign-in not completed: the terminal profile could not be loaded';
 
 /** The app's own URL scheme, given to the payment provider's app. */
 export const MERCHANT_URL_SCHEME = 'cxvt';
@@ -66,18 +73,30 @@ export class LoginPage {
     await this.base.setJws(reply.token);
     this.global.terminalPassword = typed.terminalPassword ?? '';
     if (typed.terminalPassword) {
-      this.verifier
+      // Written before the sign-in completes, so a kiosk killed right after still has it.
+      await this.verifier
         .remember(typed.terminalPassword)
         .catch((error: unknown) => console.error('Error:', error));
     }
     await this.getProfileViaToken();
   }
 
-  /** Fetches the profile with the new token and enters the payment screen. */
+  /**
+   * Fetches the profile with the new token and enters the payment screen. A sign-in that does
+   * not complete keeps no token, and the person is told.
+   */
   async getProfileViaToken(): Promise<void> {
-    const reply = await this.accessApi.loginViaToken().catch(() => undefined);
-    if (!reply?.profile) return;
-    this.session.begin(reply.profile);
+    let reason = 'the reply holds no profile';
+    const reply = await this.accessApi.loginViaToken().catch((failure: unknown) => {
+      if (failure instanceof HttpErrorResponse) reason = failureMessage(failure);
+      return undefined;
+    });
+    if (reply?.profile) {
+      this.session.begin(reply.profile);
+      return;
+    }
+    await this.base.clearJws();
+    void this.base.danger(`${PROFILE_FAILED_MESSAGE} (${reason})`, FAILURE_TOAST_MS);
   }
 
   testCardScanAudio(): void {
