@@ -42,3 +42,33 @@ export async function buildDevelopmentApp() {
   ]);
   if (code !== 0) process.exit(code);
 }
+
+function onPath(name) {
+  return spawnSync('which', [name], { stdio: 'ignore' }).status === 0;
+}
+
+/**
+ * The browser tests need Debian's Chromium (or the one CHROME_BIN names). When it is missing it
+ * is installed where this user may (root with apt-get); otherwise the run stops at once and
+ * says what to run.
+ */
+export function ensureChromium() {
+  const named = process.env.CHROME_BIN;
+  if (named ? existsSync(named) : onPath('chromium') || onPath('chromium-browser')) return;
+  const asRoot = process.getuid?.() === 0;
+  if (!named && asRoot && onPath('apt-get')) {
+    console.log("Installing Chromium from Debian's packages (apt-get install chromium)...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const install =
+      update.status === 0 &&
+      spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    if (install && install.status === 0 && onPath('chromium')) return;
+  }
+  console.error(
+    named
+      ? `CHROME_BIN names ${named}, which does not exist: point it at a Chromium, or unset it and run "sudo apt-get install -y chromium".`
+      : 'Chromium is missing for the browser tests: run "sudo apt-get install -y chromium" (or set CHROME_BIN), then npm test again.',
+  );
+  process.exit(1);
+}

@@ -3,8 +3,9 @@
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildDevelopmentApp, ensureDependencies, root, run } from './common.mjs';
+import { buildDevelopmentApp, ensureChromium, ensureDependencies, root, run } from './common.mjs';
 
+ensureChromium();
 ensureDependencies();
 const reports = join(root, 'test-results');
 mkdirSync(reports, { recursive: true });

@@ -112,12 +112,14 @@ export abstract class BaseApi {
     return this.deliver(this.http.get<Reply>(url, this.getHeader(params)), url);
   }
 
+  /** `toast` false: a failure delivers the failure reply without the toast. */
   protected post<Reply extends ApiReply<unknown>>(
     url: string,
     body: unknown,
     params?: QueryParams,
+    toast = true,
   ): Promise<Reply> {
-    return this.deliver(this.http.post<Reply>(url, body, this.getHeader(params)), url);
+    return this.deliver(this.http.post<Reply>(url, body, this.getHeader(params)), url, toast);
   }
 
   /** Delivers the reply body unchanged, or the failure reply after the toast. */

@@ -16,13 +16,38 @@ describe('cleanHtml', () => {
   });
 
   it('keeps the layout: style elements first, inline styles, tables, images', () => {
-    const html =
-      '<style>.t{font-weight:bold}</style>' +
+    const body =
       '<div style="width:384px;text-align:center" class="t">KOPI</div>' +
       '<table style="width:100%"><tbody><tr><td align="right" style="width:50%">1.80</td></tr></tbody></table>' +
       '<img src="data:image/png;base64,iVBORw0KGgo=" width="100">' +
       '<span title="JavaScript: not a URL">&lt;script&gt;</span>';
-    expect(cleanHtml(html)).toBe(html);
+    expect(cleanHtml('<style>.t{font-weight:bold}</style>' + body)).toBe(
+      '<style>@scope {\n.t { font-weight: bold; }\n}</style>' + body,
+    );
+  });
+
+  it("prefixes ids and names, so outside HTML never stands in for the app's own elements", () => {
+    expect(cleanHtml('<div id="rId"><input name="x"></div>')).toBe(
+      '<div id="user-content-rId"><input name="user-content-x"></div>',
+    );
+  });
+
+  it.each([
+    ['a rule for the screen', '<style>ion-app{display:none}</style>', 'ion-app { display: none; }'],
+    [
+      'a stray brace that would close the scope',
+      '<style>p{color:red}} ion-app{display:none} @scope{</style><p>x</p>',
+      'p { color: red; }',
+    ],
+  ])('keeps %s inside the box the document is shown in', (_case, html, rule) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = cleanHtml(html);
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(holder.querySelector('style')!.textContent!);
+    // One scope, and every rule inside it.
+    expect(sheet.cssRules).toHaveLength(1);
+    expect(sheet.cssRules[0].cssText).toMatch(/^@scope \{/);
+    expect(sheet.cssRules[0].cssText).toContain(rule);
   });
 
   it.each([[''], [null], [undefined]])('gives empty content for %j', (html) => {

@@ -40,9 +40,12 @@ export class PaymentApi extends BaseApi {
     return this.get(this.url('paymentMethods'), params);
   }
 
-  /** Posts a SoftPOS card-present charge; the reply carries the paid `order`. */
-  visaMasterVTCharge(body: VtChargeRequest): Promise<ApiReply> {
-    return this.post(this.url('visaMasterVTCharge'), body);
+  /**
+   * Posts a SoftPOS card-present charge; the reply carries the paid `order`. `toast` false for
+   * a charge posted again, whose failure the screen already tells.
+   */
+  visaMasterVTCharge(body: VtChargeRequest, toast = true): Promise<ApiReply> {
+    return this.post(this.url('visaMasterVTCharge'), body, undefined, toast);
   }
 
   /** Posts an online card charge; the reply carries the paid `order`. */

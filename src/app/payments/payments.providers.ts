@@ -2,9 +2,13 @@ import { Provider, inject } from '@angular/core';
 
 import { SESSION_HOOKS, SessionHook } from '../core/session.service';
 import { PaymentStateService } from './payment-state.service';
+import { PendingChargeService } from './pending-charge.service';
 import { RazerSoftPosService } from './razer-soft-pos.service';
 
-/** What a session starts and stops in payments: the SoftPOS service and the method cache. */
+/**
+ * What a session starts and stops in payments: the SoftPOS service, the card charges kept
+ * for the back end, and the method cache.
+ */
 export const paymentsProviders: Provider[] = [
   {
     provide: SESSION_HOOKS,
@@ -12,9 +16,15 @@ export const paymentsProviders: Provider[] = [
     useFactory: (): SessionHook => {
       const softPos = inject(RazerSoftPosService);
       const state = inject(PaymentStateService);
+      const pendingCharges = inject(PendingChargeService);
       return {
-        signedIn: () => void softPos.init(),
-        signingOut: () => (state.paymentMethods = []),
+        signedIn: () => {
+          void softPos.init();
+          void pendingCharges.resume();
+        },
+        signingOut: () => {
+          state.paymentMethods = [];
+        },
         signedOut: () => softPos.stop(),
       };
     },

@@ -1,10 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, provideFakes } from '../../test-helpers/fakes';
+import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
 import { RAZER_PAYMENT } from './razer-payment-status.plugin';
 import { PaymentApi } from './payment.api';
-import { RazerSoftPosService, maskTid, parseOutcome } from './razer-soft-pos.service';
+import {
+  NOT_ON_ANDROID_MESSAGE,
+  NOT_READY_MESSAGE,
+  NOT_SET_UP_MESSAGE,
+  RazerSoftPosService,
+  SETUP_FAILED_MESSAGE,
+  SOFTPOS_LOADING_MS,
+  TOKEN_FAILED_MESSAGE,
+  maskTid,
+  parseOutcome,
+} from './razer-soft-pos.service';
 
 const TID =
   '{"UserID":"T1","DeveloperID":"DEVSANDBOX00001","SetLibGooglePlayProjNum":"1000000000001"}';
@@ -68,29 +78,40 @@ describe('RazerSoftPosService', () => {
       expect(fakes.loading.last.dismiss).toHaveBeenCalled();
     });
 
+    /** The service's own overlays: those of a status query. */
+    const statusOverlays = () =>
+      fakes.loading.created.filter((o) => o.options['duration'] === SOFTPOS_LOADING_MS);
+
     it.each([
-      ['off Android', 'web', undefined],
-      ['when the first entry has no SoftPOS configuration', 'android', [{ type: 'paynow qr' }]],
-    ])('holds no configuration %s', async (_case, platform, methods) => {
+      ['off Android', 'web', undefined, NOT_ON_ANDROID_MESSAGE],
+      [
+        'when the first entry has no SoftPOS configuration',
+        'android',
+        [{ type: 'paynow qr' }],
+        NOT_SET_UP_MESSAGE,
+      ],
+    ])('holds no configuration %s, and says why', async (_case, platform, methods, problem) => {
       if (methods) razerVts.mockResolvedValue({ ok: true, detail: { mkPaymentMethods: methods } });
       create(platform);
       await service.init();
       expect(service.razerVT).toBeUndefined();
+      expect(service.problem).toBe(problem);
       expect(plugin.sdkstatus).not.toHaveBeenCalled();
-      expect(fakes.loading.create).not.toHaveBeenCalled();
+      expect(statusOverlays()).toEqual([]);
       expect(await service.startTransaction('100')).toBeUndefined();
       expect(plugin.starttrn).not.toHaveBeenCalled();
     });
 
-    it('a refused configuration fetch changes nothing', async () => {
+    it('a refused configuration fetch changes nothing but the reason it gives', async () => {
       razerVts.mockResolvedValue({ ok: false });
       create();
       await service.init();
       expect(service.razerVT).toBeUndefined();
       expect(service.tmp).toBe(0);
+      expect(service.problem).toBe(SETUP_FAILED_MESSAGE);
     });
 
-    it('a failed status query leaves an error, no refresh, and the overlay up', async () => {
+    it('a failed status query leaves an error, no refresh; its overlay ends and the failure is told', async () => {
       plugin.sdkstatus.mockRejectedValue(Object.assign(new Error('not ready'), { code: 'E1' }));
       create();
       await service.init();
@@ -100,8 +121,28 @@ describe('RazerSoftPosService', () => {
         message: 'not ready',
         code: 'E1',
       });
-      expect(fakes.loading.last.dismiss).not.toHaveBeenCalled();
+      expect(statusOverlays()[0].dismiss).toHaveBeenCalled();
       expect(service.color).toBe('danger');
+      expect(service.problem).toBe(`${NOT_READY_MESSAGE} (not ready)`);
+      await flush();
+      expect(fakes.toast.last.options).toMatchObject({
+        message: `${NOT_READY_MESSAGE} (not ready)`,
+        color: 'danger',
+        duration: 5000,
+      });
+    });
+
+    it('a failed refresh of the status query is told; one of the keep-alive only noted', async () => {
+      plugin.refreshtoken.mockRejectedValue(new Error('expired'));
+      create();
+      await service.init();
+      expect(service.problem).toBe(`${TOKEN_FAILED_MESSAGE} (expired)`);
+      await flush();
+      const told = fakes.toast.created.length;
+      await service.refreshtoken();
+      await flush();
+      expect(fakes.toast.created).toHaveLength(told);
+      expect(service.errors).toHaveLength(2);
     });
   });
 

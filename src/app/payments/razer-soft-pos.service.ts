@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
 import { environment } from '../../environments/environment';
+import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
 import { jsonText } from '../core/json-text';
-import { LOADING_MESSAGE } from '../core/timing';
+import { FAILURE_TOAST_MS, LOADING_MESSAGE } from '../core/timing';
 import { PaymentApi } from './payment.api';
 import { RazerVtConfig, paymentMethodsOf } from './payment-method';
 import { RAZER_PAYMENT, RazerVtRequest, RazerVtResult } from './razer-payment-status.plugin';
@@ -30,6 +31,20 @@ export interface SoftPosProgress {
 }
 
 type HTMLIonLoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+
+/** What the person is told when the SoftPOS software cannot take a card. */
+export const SETUP_FAILED_MESSAGE = 'SoftPOS set-up failed: its configuration could not be loaded';
+export const NOT_SET_UP_MESSAGE = 'SoftPOS is not set up for this terminal';
+export const NOT_ON_ANDROID_MESSAGE = 'SoftPOS needs the Android device';
+export const NOT_READY_MESSAGE = 'SoftPOS is not ready';
+export const TOKEN_FAILED_MESSAGE = 'The SoftPOS token could not be refreshed';
+
+/** A plugin failure in a few words: its message, or its JSON text. */
+function failureText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : jsonText(failure);
+}
 
 /** What an unsuccessful transaction start gives. */
 export const FAILED_RESULT: Readonly<RazerVtResult> = Object.freeze({ Status: 'Failed' });
@@ -76,6 +91,7 @@ export class RazerSoftPosService {
   private plugin = inject(RAZER_PAYMENT);
   private paymentApi = inject(PaymentApi);
   private global = inject(GlobalStateService);
+  private base = inject(BaseService);
   private loadingCtrl = inject(LoadingController);
 
   /** The terminal's SoftPOS configuration; the header's button shows while one is held. */
@@ -103,6 +119,8 @@ export class RazerSoftPosService {
   keepAliveInt?: ReturnType<typeof setInterval>;
   /** The overlay of the last status query. */
   loading?: HTMLIonLoadingElement;
+  /** What keeps the SoftPOS software from taking a card, in words for the person; none when ready. */
+  problem?: string;
   /** Gate of the card-status poll; nothing opens it. */
   showLogs = false;
   /** The JSON text of the last card-status reply. */
@@ -113,12 +131,29 @@ export class RazerSoftPosService {
     return maskTid(this.tid);
   }
 
+  private setUp: Promise<void> = Promise.resolve();
+
   /** Fetches the configuration, then queries the status. */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.setUp = this.fetchAndQuery();
+    return this.setUp;
+  }
+
+  /** Settles when the set-up under way, if any, has ended. */
+  settled(): Promise<void> {
+    return this.setUp;
+  }
+
+  private async fetchAndQuery(): Promise<void> {
+    this.problem = undefined;
     const reply = await this.paymentApi.razerVts();
-    if (!reply.ok) return;
+    if (!reply.ok) {
+      this.problem = SETUP_FAILED_MESSAGE;
+      return;
+    }
     const methods = paymentMethodsOf(reply) ?? [];
     if (methods.length > 0) this.razerVT = methods[0].razerVT;
+    if (!this.razerVT) this.problem = NOT_SET_UP_MESSAGE;
     await this.sdkstatus();
   }
 
@@ -127,6 +162,7 @@ export class RazerSoftPosService {
     if (!this.razerVT) return;
     if (this.global.platform !== 'android') {
       this.razerVT = undefined;
+      this.problem = NOT_ON_ANDROID_MESSAGE;
       return;
     }
     this.keepAlive();
@@ -146,23 +182,36 @@ export class RazerSoftPosService {
       this.statusResult = [jsonText(reply)];
     } catch (failure) {
       this.addError(jsonText(failure));
+      this.tell(`${NOT_READY_MESSAGE} (${failureText(failure)})`);
       return;
     }
-    await this.refreshtoken();
+    await this.refreshtoken(true);
   }
 
-  /** Refreshes the SoftPOS token. */
-  async refreshtoken(): Promise<void> {
+  /**
+   * Refreshes the SoftPOS token. A failure of the status query's own refresh is told to the
+   * person; the keep-alive's, tried again at every tick, only leaves its error entry.
+   */
+  async refreshtoken(told = false): Promise<void> {
     try {
       const reply = await this.plugin.refreshtoken(razerVtRequest({ Tid: this.tid }));
       this.tokenResult = [jsonText(reply)];
       this.tokenReady = true;
       this.color = 'warning';
+      this.problem = undefined;
       void this.loading?.dismiss().catch(() => undefined);
       this.lastActive = Date.now();
     } catch (failure) {
       this.addError(jsonText(failure));
+      if (told) this.tell(`${TOKEN_FAILED_MESSAGE} (${failureText(failure)})`);
     }
+  }
+
+  /** A failed status query ends its overlay at once and says what failed. */
+  private tell(problem: string): void {
+    this.problem = problem;
+    void this.loading?.dismiss().catch(() => undefined);
+    void this.base.danger(problem, FAILURE_TOAST_MS);
   }
 
   /** Restarts the keep-alive tick; at most one runs. */
@@ -219,6 +268,7 @@ export class RazerSoftPosService {
     this.tokenResult = undefined;
     this.tid = undefined;
     this.razerVT = undefined;
+    this.problem = undefined;
     this.startTransactionResult = null;
     this.errors = [];
     this.lastActive = undefined;

@@ -1,15 +1,17 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { BaseService } from '../../core/base.service';
+import { GlobalStateService } from '../../core/global-state.service';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
 import { PaymentApi } from '../payment.api';
 import { PaymentStateService } from '../payment-state.service';
 import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.plugin';
 import { RazerSoftPosService } from '../razer-soft-pos.service';
-import { RazerSoftPosPage } from './razer-soft-pos.page';
+import { PENDING_CHARGES_KEY } from '../pending-charge.service';
+import { RECORDING_MESSAGE, RazerSoftPosPage, callRetryPause } from './razer-soft-pos.page';
 
 describe('RazerSoftPosPage', () => {
   let fakes: Fakes;
@@ -21,6 +23,9 @@ describe('RazerSoftPosPage', () => {
     tokenReady?: boolean;
     errors: unknown[];
     maskedTid?: string;
+    problem?: string;
+    settled: () => Promise<void>;
+    init: ReturnType<typeof vi.fn>;
   };
   let charge: ReturnType<typeof vi.fn>;
   let listenerRemoved: ReturnType<typeof vi.fn>;
@@ -28,7 +33,13 @@ describe('RazerSoftPosPage', () => {
   let state: PaymentStateService;
 
   const paid: RazerVtResult = { Status: 'Successful', outcome: 'A::1', outcomeJson: { A: '1' } };
-  const declined: RazerVtResult = { Status: 'Failed' };
+  const declined: RazerVtResult = {
+    Status: 'Declined',
+    outcome: 'Status::Declined',
+    outcomeJson: { Status: 'Declined' },
+  };
+  // What the service gives when the call itself failed.
+  const callFailed: RazerVtResult = { Status: 'Failed' };
 
   beforeEach(() => {
     fakes = createFakes();
@@ -40,6 +51,8 @@ describe('RazerSoftPosPage', () => {
       cancelTrx: vi.fn(async () => undefined),
       showLogs: true,
       errors: [],
+      settled: async () => undefined,
+      init: vi.fn(async () => undefined),
     };
     charge = vi.fn(async () => ({ ok: true, order: { id: 77, amount: '12.35' } }));
     listenerRemoved = vi.fn(async () => undefined);
@@ -66,6 +79,9 @@ describe('RazerSoftPosPage', () => {
     const fixture = TestBed.createComponent(RazerSoftPosPage);
     return fixture;
   }
+
+  const text = (fixture: ComponentFixture<RazerSoftPosPage>) =>
+    (fixture.nativeElement as HTMLElement).textContent ?? '';
 
   it('tries again after a failed attempt, then posts the paid result and opens the receipt', async () => {
     answers.push(declined, paid);
@@ -128,24 +144,102 @@ describe('RazerSoftPosPage', () => {
     await vi.waitFor(() => expect(charge).toHaveBeenCalledTimes(1));
   });
 
-  it('a refused charge leaves the screen idle with no further attempt', async () => {
-    charge.mockResolvedValue({ ok: false });
+  it('a charge the back end does not record is kept, says so, and is posted again until it is', async () => {
+    vi.useFakeTimers();
+    const global = TestBed.inject(GlobalStateService);
+    global.jws = 'jwt';
+    global.profile = { name: 'Till 1' };
+    charge.mockResolvedValueOnce({ ok: false }).mockResolvedValueOnce({ ok: false });
     answers.push(paid);
-    open();
-    await vi.waitFor(() => expect(charge).toHaveBeenCalled());
-    await flush(10);
+    const fixture = open();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(text(fixture)).toContain(RECORDING_MESSAGE);
+    expect(text(fixture)).not.toContain('Listening to Card');
+    const kept = JSON.parse(fakes.store.data.get(PENDING_CHARGES_KEY)!);
+    expect(kept).toEqual([{ body: charge.mock.calls[0][0], terminal: 'Till 1' }]);
+    await vi.advanceTimersByTimeAsync(2000 + 4000);
+    expect(charge).toHaveBeenCalledTimes(3);
+    expect(charge.mock.calls.map(([body]) => body)).toEqual(Array(3).fill(charge.mock.calls[0][0]));
+    // Recorded: no new card attempt was made meanwhile, and the receipt follows.
     expect(softPos.startTransaction).toHaveBeenCalledTimes(1);
-    expect(fakes.modal.create).not.toHaveBeenCalled();
-    expect(state.amount).toBe('12.35');
+    expect(fakes.modal.last.options['componentProps']).toEqual({
+      order: { id: 77, amount: '12.35' },
+    });
+    expect(JSON.parse(fakes.store.data.get(PENDING_CHARGES_KEY)!)).toEqual([]);
+    expect(state.amount).toBe('');
   });
 
-  it('without a SoftPOS configuration nothing follows the first attempt', async () => {
-    answers.push(undefined);
+  it('charges the amount and order the card was tapped for; an order pushed meanwhile stays', async () => {
+    let answer!: (result: RazerVtResult) => void;
+    answers.push(new Promise((resolve) => (answer = resolve)));
+    state.amount = '10.00';
     open();
+    await flush();
+    expect(softPos.startTransaction).toHaveBeenCalledWith('1000');
+    const pushed = { id: 2, amount: '0.99' };
+    state.order = pushed;
+    state.setFixedAmount(pushed.amount);
+    answer(paid);
+    await vi.waitFor(() => expect(charge).toHaveBeenCalled());
+    expect(charge.mock.calls[0][0].data).toEqual({
+      razerSoftPosRes: paid,
+      currency: 'SGD',
+      amount: '10.00',
+    });
+    await vi.waitFor(() => expect(fakes.modal.create).toHaveBeenCalled());
+    expect([state.amount, state.order]).toEqual(['0.99', pushed]);
+    state.clearInt();
+  });
+
+  it('a call that fails itself is tried again after growing pauses, a declined card at once', async () => {
+    vi.useFakeTimers();
+    answers.push(callFailed, callFailed, callFailed, declined);
+    open();
+    const starts = () => softPos.startTransaction.mock.calls.length;
+    for (const [pause, count] of [
+      [0, 1],
+      [499, 1],
+      [1, 2],
+      [1000, 3],
+      [2000, 5],
+    ]) {
+      await vi.advanceTimersByTimeAsync(pause);
+      expect(starts()).toBe(count);
+    }
+    expect(callRetryPause(4)).toBe(4000);
+    expect(callRetryPause(9)).toBe(4000);
+  });
+
+  it('without a SoftPOS configuration says why, starts nothing more, and can try again', async () => {
+    answers.push(undefined, undefined);
+    softPos.problem = 'SoftPOS is not set up for this terminal';
+    const fixture = open();
     await flush(10);
+    fixture.detectChanges();
     expect(softPos.startTransaction).toHaveBeenCalledTimes(1);
     expect(charge).not.toHaveBeenCalled();
-    expect(fakes.toast.create).not.toHaveBeenCalled();
+    expect(text(fixture)).toContain('SoftPOS is not set up for this terminal');
+    const tryAgain = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button'),
+    ].find((b) => b.textContent?.includes('Try Again'))!;
+    (tryAgain as HTMLElement).click();
+    await flush(10);
+    expect(softPos.init).toHaveBeenCalledTimes(1);
+    expect(softPos.startTransaction).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['below the lowest amount', '0.05'],
+    ['too large to charge exactly', '12345678901234567'],
+  ])('reached with an amount %s, starts no card attempt and goes back', async (_case, amount) => {
+    state.amount = amount;
+    const fixture = open();
+    fixture.componentInstance.ionViewWillEnter();
+    await flush(10);
+    expect(softPos.startTransaction).not.toHaveBeenCalled();
+    expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen', undefined);
+    expect(fakes.toast.created).toHaveLength(1);
   });
 
   it('shows card status events in a blocking alert, with one listener per screen', async () => {

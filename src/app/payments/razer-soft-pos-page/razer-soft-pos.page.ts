@@ -6,44 +6,68 @@ import { environment } from '../../../environments/environment';
 import { EnvironmentSettings } from '../../../environments/environment-settings';
 import { BaseService } from '../../core/base.service';
 import { jsonText } from '../../core/json-text';
+import { checkAmount } from '../../core/money/amount';
 import { toCents } from '../../core/money/cents';
 import { Order } from '../../core/models/order';
-import { PATH } from '../../core/route-paths';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
-import { PaymentApi, VtChargeRequest } from '../payment.api';
+import { VtChargeRequest } from '../payment.api';
 import { SOFTPOS_METHOD } from '../payment-method';
-import { PaymentStateService } from '../payment-state.service';
+import { PaymentSnapshot, PaymentStateService } from '../payment-state.service';
+import { PendingChargeService } from '../pending-charge.service';
 import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.plugin';
-import { RazerSoftPosService } from '../razer-soft-pos.service';
+import { NOT_SET_UP_MESSAGE, RazerSoftPosService } from '../razer-soft-pos.service';
 
 export const PAYMENT_FAILED_MESSAGE = 'Payment Failed, Please try again';
+/** Shown while the card is charged and the back end has not recorded the payment yet. */
+export const RECORDING_MESSAGE = 'Card charged, recording the payment…';
+
+/** The pause before the next attempt after n calls in a row that failed themselves. */
+export function callRetryPause(failures: number): number {
+  return Math.min(CALL_RETRY_FIRST_MS * 2 ** (failures - 1), CALL_RETRY_MAX_MS);
+}
+const CALL_RETRY_FIRST_MS = 500;
+const CALL_RETRY_MAX_MS = 4000;
 
 /** The card tap: the SoftPOS software takes the payment, the back end records it. */
 @Component({
   selector: 'app-razer-soft-pos',
   templateUrl: './razer-soft-pos.page.html',
+  styleUrl: './razer-soft-pos.page.scss',
   standalone: false,
 })
 export class RazerSoftPosPage implements OnDestroy {
   protected softPos = inject(RazerSoftPosService);
   protected state = inject(PaymentStateService);
   private base = inject(BaseService);
-  private paymentApi = inject(PaymentApi);
+  private pendingCharges = inject(PendingChargeService);
   private modalCtrl = inject(ModalController);
   private plugin = inject(RAZER_PAYMENT);
 
   /** The last transaction result the screen received. */
   res?: RazerVtResult;
+  /** The card was charged and the back end has not recorded it yet: no new card attempt. */
+  recording = false;
+  /** Why no attempt is under way, when the SoftPOS software cannot take a card. */
+  idleReason?: string;
   protected get environment(): EnvironmentSettings {
     return environment;
   }
   protected readonly excluded = [SOFTPOS_METHOD];
+  protected readonly recordingMessage = RECORDING_MESSAGE;
 
   private destroyed = false;
+  /** Attempts in a row whose call failed itself (not a declined card). */
+  private callFailures = 0;
   private listener: Promise<PluginListenerHandle | undefined>;
 
   constructor() {
-    void this.start();
+    // The chooser's checks apply however the screen was reached; a refused amount is charged
+    // nothing, and the first showing sends the person back.
+    const checked = checkAmount(this.state.amount);
+    if (checked.refused === undefined) {
+      this.state.amount = checked.amount;
+      void this.begin();
+    }
     this.listener = this.plugin
       .addListener('onCardStatusChanged', (payload) => this.onCardStatusChanged(payload))
       .catch((error: unknown) => {
@@ -53,7 +77,7 @@ export class RazerSoftPosPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (!this.state.amount) this.base.navigateRoot(PATH.paymentScreen);
+    this.state.admitMethodScreen();
   }
 
   ngOnDestroy(): void {
@@ -68,34 +92,69 @@ export class RazerSoftPosPage implements OnDestroy {
     return value === undefined ? '' : jsonText(value, 2);
   }
 
-  /** One attempt: a new one follows each unsuccessful answer while the screen exists. */
+  /** The first attempt, once a SoftPOS set-up that a sign-in started has ended. */
+  private async begin(): Promise<void> {
+    await this.softPos.settled();
+    if (!this.destroyed) await this.start();
+  }
+
+  /**
+   * One attempt, for the payment as it stands when the attempt starts. A new one follows each
+   * unsuccessful answer while the screen exists: at once after a declined card, after a
+   * growing pause when the call itself failed.
+   */
   async start(): Promise<void> {
-    const result = await this.softPos.startTransaction(toCents(this.state.amount));
+    if (this.recording) return;
+    const taken = this.state.snapshot();
+    const result = await this.softPos.startTransaction(toCents(taken.amount));
     this.res = result;
-    if (!result) return;
+    if (!result) {
+      this.idleReason = this.softPos.problem ?? NOT_SET_UP_MESSAGE;
+      return;
+    }
     if (result.Status === 'Successful') {
-      await this.success();
+      await this.success(taken);
       return;
     }
     if (this.destroyed) return;
     void this.base.danger(PAYMENT_FAILED_MESSAGE);
+    this.callFailures = result.outcomeJson === undefined ? this.callFailures + 1 : 0;
+    if (this.callFailures > 0) {
+      await new Promise((resume) => setTimeout(resume, callRetryPause(this.callFailures)));
+      if (this.destroyed) return;
+    }
     void this.start();
   }
 
-  /** Posts the paid result; also for an answer that arrives after the screen has gone. */
-  async success(): Promise<void> {
+  /** Sets the SoftPOS software up again after it could not take a card, then tries anew. */
+  async retry(): Promise<void> {
+    if (this.idleReason === undefined) return;
+    this.idleReason = undefined;
+    await this.softPos.init();
+    if (!this.destroyed) await this.start();
+  }
+
+  /**
+   * Posts the paid result for the payment that the card was tapped for; also for an answer
+   * that arrives after the screen has gone. A post that fails is kept and posted again until
+   * the back end records it.
+   */
+  async success(taken: PaymentSnapshot = this.state.snapshot()): Promise<void> {
     void this.base.loadLoading();
     const data: VtChargeRequest['data'] = {
       razerSoftPosRes: this.res!,
-      currency: this.state.currency,
-      amount: String(this.state.amount),
+      currency: taken.currency,
+      amount: String(taken.amount),
     };
-    if (this.state.order !== undefined) data.order = this.state.order;
-    const reply = await this.paymentApi.visaMasterVTCharge({ data });
+    if (taken.order !== undefined) data.order = taken.order;
+    const reply = await this.pendingCharges.charge({ data }, () => {
+      this.recording = true;
+      void this.base.loadLoading(false);
+    });
+    this.recording = false;
     await this.base.loadLoading(false);
-    if (!reply.ok) return;
     void this.base.toast('Payment Done');
-    this.state.clear();
+    this.state.clearIfHolds(taken);
     void this.openReceiptModal(reply.order);
     this.base.goPaymentScreen();
   }
