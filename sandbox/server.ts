@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { controlApi } from './controls';
+import { registerMedia } from './media';
 import { sandboxPage } from './page/page';
 import { SandboxState } from './state';
 import { registerApp } from './static';
@@ -28,6 +29,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   }
 
   registerApp(app, options.appDir);
+  registerMedia(app);
   app.register(terminalApi(state), { prefix: '/terminal' });
   app.register(controlApi(state), { prefix: '/sandbox/api' });
   app.register(sandboxPage, { prefix: '/sandbox' });

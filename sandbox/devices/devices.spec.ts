@@ -189,6 +189,25 @@ describe('SoftPOS', () => {
     },
   );
 
+  const testElement = (amount: unknown) =>
+    JSON.stringify([
+      { MerchantHost: '', OpType: '', Currency: '', Amount: amount, OrderId: '', Channel: '' },
+    ]);
+
+  it("takes the test page's six-key element with its amount as a number of cents", async () => {
+    await sb.call('PUT', '/sandbox/api/softpos', { delayMs: 0 });
+    const response = await softpos('starttrn', { value: testElement(120) });
+    expect(response.statusCode).toBe(200);
+    expect(response.json().outcome.split('\r\n')).toContain('AmountInCents::120');
+  });
+
+  it.each([[null], [1.5], [-1], ['1.5']])(
+    'refuses the test element with the amount %j',
+    async (amount) => {
+      expect((await softpos('starttrn', { value: testElement(amount) })).statusCode).toBe(400);
+    },
+  );
+
   it.each([[{ script: ['maybe'] }], [{ delayMs: -1 }], [{ starttrn: 'ok' }]])(
     'refuses the setting %j',
     async (setting) => {

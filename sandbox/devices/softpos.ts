@@ -11,13 +11,20 @@ import {
 
 const ready = () => completes({ status: 'ok' });
 
-/** The amount of a `starttrn` argument: `[{"Amount":"1235"}]` as the text of `value`. */
+/**
+ * The amount of a `starttrn` argument: `[{"Amount":"1235"}]` as the text of `value`. The
+ * test page's six-key element (`MerchantHost`, ..., `Channel`) carries it as a JSON number.
+ */
 function requestedCents(argument: unknown): string | undefined {
   const value = (argument as { value?: unknown } | null)?.value;
   if (typeof value !== 'string') return undefined;
   try {
-    const element = (JSON.parse(value) as { Amount?: unknown }[])[0];
-    return typeof element?.Amount === 'string' ? element.Amount : undefined;
+    const element = (JSON.parse(value) as { Amount?: unknown; MerchantHost?: unknown }[])[0];
+    const amount = element?.Amount;
+    if (typeof amount === 'string') return amount;
+    const testElement =
+      element !== null && typeof element === 'object' && 'MerchantHost' in element;
+    return testElement && Number.isSafeInteger(amount) ? String(amount) : undefined;
   } catch {
     return undefined;
   }
@@ -45,7 +52,13 @@ function nextOutcome(state: SandboxState): TransactionOutcome {
 function startTransaction(argument: unknown, state: SandboxState): Promise<PluginAnswer> {
   const cents = requestedCents(argument);
   if (cents === undefined || !/^\d+$/.test(cents)) {
-    return Promise.resolve(fails(400, 'starttrn needs [{"Amount": "<integer cents>"}] as value'));
+    return Promise.resolve(
+      fails(
+        400,
+        'starttrn needs [{"Amount": "<integer cents>"}] as value, or the test element with ' +
+          'Amount as a whole number of cents',
+      ),
+    );
   }
   const outcome = nextOutcome(state);
   return new Promise((resolve) => {

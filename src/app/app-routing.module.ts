@@ -19,7 +19,31 @@ export const routes: Routes = [
       import('./payments/payment-screen/payment-screen.module').then((m) => m.PaymentScreenModule),
     canActivate: [AuthGuard],
   },
+  {
+    path: ROUTE.test,
+    loadChildren: () => import('./diagnostics/test/test.module').then((m) => m.TestModule),
+  },
   { path: '', redirectTo: ROUTE.login, pathMatch: 'full' },
+  {
+    path: ROUTE.testing,
+    loadChildren: () =>
+      import('./diagnostics/testing/testing.module').then((m) => m.TestingPageModule),
+  },
+  {
+    path: ROUTE.starttrs,
+    loadChildren: () =>
+      import('./diagnostics/starttrs/starttrs.module').then((m) => m.StarttrsPageModule),
+  },
+  {
+    path: ROUTE.printer,
+    loadChildren: () =>
+      import('./diagnostics/printer/printer.module').then((m) => m.PrinterPageModule),
+  },
+  {
+    path: ROUTE.htmltoImage,
+    loadChildren: () =>
+      import('./diagnostics/htmlto-image/htmlto-image.module').then((m) => m.HtmltoImagePageModule),
+  },
 ];
 
 @NgModule({

@@ -26,6 +26,11 @@ export interface EnvironmentSettings {
   softPosProjectNumber: string;
   /** The SoftPOS UserID of a test terminal (20 letters and digits). */
   softPosTestUserId: string;
+  /**
+   * The web server of the print test page's sample images "/long.jpeg" and "/short.jpeg":
+   * scheme and host without a trailing slash; empty for the page's own origin.
+   */
+  printTestMediaHost: string;
   /** Development builds only: the development terminal's user name. */
   devTerminalUsername?: string;
   /** Development builds only: the development terminal's password. */

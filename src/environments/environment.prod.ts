@@ -14,4 +14,5 @@ export const environment: EnvironmentSettings = {
   softPosDeveloperId: 'SET-DEVELOPERID',
   softPosProjectNumber: '0000000000000',
   softPosTestUserId: 'SET-SOFTPOS-TESTUSER',
+  printTestMediaHost: 'https://media.corvane.example',
 };

@@ -14,6 +14,8 @@ export const environment: EnvironmentSettings = {
   softPosDeveloperId: 'DEVSANDBOX00001',
   softPosProjectNumber: '1000000000001',
   softPosTestUserId: 'SANDBOXTESTUSER00001',
+  // The sandbox that serves the app serves the sample images too.
+  printTestMediaHost: '',
   devTerminalUsername: 'demo-terminal',
   devTerminalPassword: 'demo-pass-1234',
 };

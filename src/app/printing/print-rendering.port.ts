@@ -10,7 +10,8 @@ export type { LoadedImage } from './print-data';
 /** Renders a page element, also the part scrolled out of view, to an image. */
 export interface ElementCapture {
   toJpeg(element: HTMLElement, options: typeof CAPTURE_OPTIONS): Promise<string>;
-  toPng(element: HTMLElement, options: typeof CAPTURE_OPTIONS): Promise<string>;
+  /** Without options the renderer's own defaults apply. */
+  toPng(element: HTMLElement, options?: typeof CAPTURE_OPTIONS): Promise<string>;
   toCanvas(element: HTMLElement, options: typeof CAPTURE_OPTIONS): Promise<HTMLCanvasElement>;
 }
 

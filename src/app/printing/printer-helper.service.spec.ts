@@ -247,7 +247,19 @@ describe('PrinterHelperService', () => {
       },
     );
 
-    it.each(['prepareImage1', 'preparePng', 'prepareCanva', 'prepareImage'] as const)(
+    it("prepareDefaultPng captures the element with the renderer's own defaults", async () => {
+      const printer = await start();
+      expect(await printer.prepareDefaultPng(element)).toBe(FAKE_PNG);
+      expect(fakes.printer.capture.toPng).toHaveBeenCalledWith(element);
+    });
+
+    it.each([
+      'prepareImage1',
+      'preparePng',
+      'prepareDefaultPng',
+      'prepareCanva',
+      'prepareImage',
+    ] as const)(
       '%s gives nothing for an id that is not in the page, or a failed capture',
       async (method) => {
         const printer = await start();

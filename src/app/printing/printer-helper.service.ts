@@ -186,6 +186,21 @@ export class PrinterHelperService {
     }
   }
 
+  /**
+   * PNG data URL of the element with the renderer's own defaults (no background colour, its
+   * own quality), for a caller that sets no capture options; nothing on failure.
+   */
+  async prepareDefaultPng(target: PrintTarget): Promise<string | undefined> {
+    const element = elementOf(target);
+    if (!element) return undefined;
+    try {
+      return await this.renderer.toPng(element);
+    } catch (error) {
+      console.error('Error converting HTML to image', error);
+      return undefined;
+    }
+  }
+
   /** The element drawn on a canvas; nothing on failure. */
   async prepareCanva(target: PrintTarget): Promise<HTMLCanvasElement | undefined> {
     const element = elementOf(target);
