@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { KIOSK_TERMINAL, expect, openApp, pageTitle, signIn, test } from './support';
+import { receiptRaster } from './receipts';
 
 async function toKiosk(page: Page): Promise<void> {
   await openApp(page);
@@ -35,6 +36,25 @@ test.describe('kiosk screen', () => {
     await expect(page.getByRole('button', { name: '1', exact: true })).toHaveCount(0);
     await expect(page.getByText('Select a payment method below')).toHaveCount(0);
     await expect.poll(() => menuDisabled(page)).toBe(true);
+  });
+
+  test('a kiosk terminal pays a pushed order by card tap and prints its receipt', async ({
+    page,
+    sandbox,
+  }) => {
+    await toKiosk(page);
+    await sandbox.waitForChat(KIOSK_TERMINAL.username);
+    const order = await sandbox.pushOrder(KIOSK_TERMINAL.username, {
+      amount: '6.40',
+      acceptPaymentMethods: ['visa/master (softpos sdk)'],
+    });
+    await expect(pageTitle(page, 'Visa/Master (SoftPos)')).toBeVisible();
+    await expect(page.getByText('Payment Done')).toBeVisible();
+    await expect(
+      page.locator('ion-modal').getByText(`Order ID: ${order.id}`).first(),
+    ).toBeVisible();
+    await expect.poll(async () => (await sandbox.prints()).length, { timeout: 15_000 }).toBe(1);
+    receiptRaster((await sandbox.prints())[0]);
   });
 
   test('signs out only with the sign-in password', async ({ page }) => {

@@ -106,6 +106,23 @@ test.describe('receipt printing in the browser', () => {
     expect(picture.width).toBe(384);
   });
 
+  test('on a screen of pixel ratio 2 the receipt gives the same paper as on ratio 1', async ({
+    browser,
+    sandbox,
+  }) => {
+    await sandbox.setDevice({ platform: 'android', model: 'Generic POS' });
+    const heights: number[] = [];
+    for (const deviceScaleFactor of [1, 2]) {
+      const context = await browser.newContext({ deviceScaleFactor });
+      const page = await context.newPage();
+      await openApp(page);
+      heights.push((await printReceipt(page, 'escpos')).height);
+      await context.close();
+    }
+    expect(heights[0]).toBeGreaterThan(100);
+    expect(heights[1]).toBe(heights[0]);
+  });
+
   test('on "M9200" the PNG goes to the PAX printer plugin', async ({ page, request, sandbox }) => {
     await sandbox.setDevice({ model: 'M9200' });
     await openApp(page);

@@ -1,4 +1,16 @@
-import { DEV_TERMINAL, expect, openApp, pageTitle, signIn, test } from './support';
+import {
+  DEV_TERMINAL,
+  expect,
+  failNext,
+  key,
+  openApp,
+  pageTitle,
+  shown,
+  signIn,
+  test,
+  watchErrors,
+} from './support';
+import { receiptRaster } from './receipts';
 
 test.describe('start-up and sign-in', () => {
   test('launches on the sign-in page with the version and the device model', async ({
@@ -98,3 +110,48 @@ async function storedToken(page: import('@playwright/test').Page): Promise<strin
     return null;
   });
 }
+
+test.describe('what a new user meets', () => {
+  test('a sign-in whose profile reply is not JSON says so and keeps no token', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await failNext(request, '/terminal/access/profile', {
+      status: 200,
+      body: '<html>proxy</html>',
+    });
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(
+      page.getByText('Sign-in not completed: the terminal profile could not be loaded'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storedToken(page)).toBe('null');
+  });
+
+  test('serves the card-scan sound where its player asks for it', async ({ request }) => {
+    const sound = await request.get('/assets/sounds/public/assets/audio/scanScan.mp3');
+    expect(sound.status()).toBe(200);
+    expect(sound.headers()['content-type']).toMatch(/^audio\//);
+  });
+
+  test('the main road writes no error and breaks no content policy', async ({ page, sandbox }) => {
+    const errors = watchErrors(page);
+    await sandbox.setSoftPos({ delayMs: 200 });
+    await openApp(page);
+    await signIn(page, DEV_TERMINAL);
+    await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+    await key(page, '12.35');
+    await shown(page)
+      .getByRole('button', { name: /Card Present/ })
+      .click();
+    await expect(page.getByText('Payment Done')).toBeVisible();
+    await expect.poll(async () => (await sandbox.prints()).length, { timeout: 15_000 }).toBe(1);
+    receiptRaster((await sandbox.prints())[0]);
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Sign out', { exact: true }).click();
+    await expect(page.getByText('Terminal Sign In')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

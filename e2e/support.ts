@@ -51,9 +51,10 @@ export class Sandbox {
   async setSoftPos(settings: {
     sdkstatus?: 'ok' | 'fail';
     refreshtoken?: 'ok' | 'fail';
-    starttrn?: 'success' | 'fail' | 'wait';
-    script?: ('success' | 'fail' | 'wait')[];
+    starttrn?: 'success' | 'fail' | 'wait' | 'error';
+    script?: ('success' | 'fail' | 'wait' | 'error')[];
     delayMs?: number;
+    approvedBeforeCancel?: boolean;
   }): Promise<void> {
     expect((await this.request.put('/sandbox/api/softpos', { data: settings })).ok()).toBe(true);
   }
@@ -142,5 +143,53 @@ export async function key(page: Page, keys: string): Promise<void> {
 export function pageTitle(page: Page, title: string) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title', {
     hasText: title,
+  });
+}
+
+/** Every error the page writes to its console or throws, and every policy it breaks. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  void page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+    ),
+  );
+  return errors;
+}
+
+/** Makes the next back-end calls to the path fail (a status, or no answer at all). */
+export async function failNext(
+  request: APIRequestContext,
+  path: string,
+  failure: { status?: number; body?: unknown; noAnswer?: boolean },
+  times = 1,
+): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const reply = await request.post('/sandbox/api/fail-next', { data: { path, ...failure } });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+}
+
+/** The receipt dialogs open now: each one's order id and the print data it prepared. */
+export async function receiptDialogs(
+  page: Page,
+): Promise<{ orderId: unknown; encoded: string | number[] | undefined }[]> {
+  return page.evaluate(() => {
+    const ng = (window as unknown as { ng: { getComponent(e: Element): unknown } }).ng;
+    return [...document.querySelectorAll('c-receipt-modal')].map((element) => {
+      const dialog = ng.getComponent(element) as {
+        order?: { id: unknown };
+        encoded?: string | Uint8Array;
+      };
+      const encoded = dialog.encoded;
+      return {
+        orderId: dialog.order?.id,
+        encoded: encoded instanceof Uint8Array ? Array.from(encoded) : encoded,
+      };
+    });
   });
 }

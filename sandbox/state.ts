@@ -10,8 +10,11 @@ export interface PaxSettings {
   connect: Outcome;
 }
 
-/** How a simulated card transaction ends: paid, declined, or only when it is cancelled. */
-export type TransactionOutcome = 'success' | 'fail' | 'wait';
+/**
+ * How a simulated card transaction ends: paid, declined, only when it is cancelled, or with the
+ * call itself failing (the SoftPOS software not answering).
+ */
+export type TransactionOutcome = 'success' | 'fail' | 'wait' | 'error';
 
 export interface SoftPosSettings {
   sdkstatus: Outcome;
@@ -22,6 +25,11 @@ export interface SoftPosSettings {
   script: TransactionOutcome[];
   /** How long a transaction takes before it ends, in ms. */
   delayMs: number;
+  /**
+   * A cancel changes nothing for a transaction under way: the card was approved before the
+   * cancel reached the SoftPOS software.
+   */
+  approvedBeforeCancel: boolean;
 }
 
 export const DEFAULT_SOFTPOS: Readonly<SoftPosSettings> = Object.freeze({
@@ -30,6 +38,7 @@ export const DEFAULT_SOFTPOS: Readonly<SoftPosSettings> = Object.freeze({
   starttrn: 'success',
   script: [],
   delayMs: 300,
+  approvedBeforeCancel: false,
 });
 
 /** One call of a simulated device plugin, as the app made it. */

@@ -73,3 +73,8 @@ export function partialBody<T extends object>(
   }
   return result;
 }
+
+export const flag: FieldCheck<boolean> = (value, name) => {
+  if (typeof value !== 'boolean') throw new BadRequest(`${name} must be true or false`);
+  return value;
+};

@@ -1,15 +1,11 @@
 import type { InjectedFailure } from '../state';
-import { BadRequest, partialBody, type FieldCheck } from '../validate';
+import { BadRequest, type FieldCheck, flag, partialBody } from '../validate';
 import type { SandboxControl } from './control';
 
 const status: FieldCheck<number> = (value, name) => {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 200 || value > 599) {
     throw new BadRequest(`${name} must be an HTTP status from 200 to 599`);
   }
-  return value;
-};
-const flag: FieldCheck<boolean> = (value, name) => {
-  if (typeof value !== 'boolean') throw new BadRequest(`${name} must be true or false`);
   return value;
 };
 const path: FieldCheck<string> = (value, name) => {

@@ -28,6 +28,7 @@ describe('reset', () => {
     expect(await get('device')).toEqual({ platform: 'android', model: 'Generic POS' });
     expect(await get('pax')).toEqual({ connect: 'ok' });
     expect(await get('softpos')).toEqual({
+      approvedBeforeCancel: false,
       sdkstatus: 'ok',
       refreshtoken: 'ok',
       starttrn: 'success',

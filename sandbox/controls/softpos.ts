@@ -1,10 +1,10 @@
 import type { SoftPosSettings, TransactionOutcome } from '../state';
-import { BadRequest, okOrFail, oneOf, partialBody, type FieldCheck } from '../validate';
+import { BadRequest, flag, okOrFail, oneOf, partialBody, type FieldCheck } from '../validate';
 import type { SandboxControl } from './control';
 
 const MAX_DELAY_MS = 60_000;
 
-const transactionOutcome = oneOf<TransactionOutcome>('success', 'fail', 'wait');
+const transactionOutcome = oneOf<TransactionOutcome>('success', 'fail', 'wait', 'error');
 const transactionScript: FieldCheck<TransactionOutcome[]> = (value, name) => {
   if (!Array.isArray(value)) throw new BadRequest(`${name} must be a list of outcomes`);
   return value.map((item, i) => transactionOutcome(item, `${name}[${i}]`));
@@ -28,6 +28,7 @@ export const softpos: SandboxControl = {
         starttrn: transactionOutcome,
         script: transactionScript,
         delayMs: delay,
+        approvedBeforeCancel: flag,
       });
       state.softpos = { ...state.softpos, ...change };
       return state.softpos;

@@ -61,6 +61,9 @@ function startTransaction(argument: unknown, state: SandboxState): Promise<Plugi
     );
   }
   const outcome = nextOutcome(state);
+  if (outcome === 'error') {
+    return Promise.resolve(fails(500, 'SoftPOS did not take the transaction'));
+  }
   return new Promise((resolve) => {
     const cancelled = () => resolve(fails(500, 'Transaction cancelled'));
     // A transaction under way also ends when it is cancelled.
@@ -94,7 +97,7 @@ export const softPos: PluginSimulator = {
     [
       'canceltrn',
       (_argument, state) => {
-        state.endWaitingTransactions();
+        if (!state.softpos.approvedBeforeCancel) state.endWaitingTransactions();
         return ready();
       },
     ],
