@@ -9,6 +9,7 @@ import { PrinterHelperService } from '../../printing/printer-helper.service';
 import { PrintTestPage } from './print-test.page';
 import { SAMPLE_BILL } from './sample-bill';
 import { TestModule } from './test.module';
+import { CAPTURE_OPTIONS } from '../../printing/print-data';
 
 const PRINTER = { address: '66:22:00:00:00:01', name: 'Printer 1' };
 const RASTER_LENGTH = 49_558; // a 1000-pixel image: 1032 rows of 48 bytes and the frame
@@ -149,10 +150,7 @@ describe('PrintTestPage', () => {
 
   it('"converthtmlcode" opens the PAX printer test page with the PNG of the rendering', async () => {
     await tap('converthtmlcode');
-    expect(fakes.printer.capture.toPng).toHaveBeenCalledWith(rendering(), {
-      backgroundColor: 'white',
-      quality: 1,
-    });
+    expect(fakes.printer.capture.toPng).toHaveBeenCalledWith(rendering(), CAPTURE_OPTIONS);
     const overlay = fakes.loading.created.find((o) => o.present.mock.calls.length > 0);
     expect(overlay?.dismiss).toHaveBeenCalled();
     expect(router.navigate).toHaveBeenCalledWith(['/printer'], {
