@@ -16,4 +16,5 @@ export const environment: EnvironmentSettings = {
   softPosTestUserId: 'SANDBOXTESTUSER00001',
   devTerminalUsername: 'demo-terminal',
   devTerminalPassword: 'demo-pass-1234',
+  devTestCard: { cardNumber: '4111111111111111', expireMth: '04', expireYr: '2025' },
 };
