@@ -95,9 +95,15 @@ test.describe('online card', () => {
     }
   });
 
-  test('a typed card is charged with " Proceed "', async ({ page, sandbox }) => {
+  test('with a reader that cannot be switched on, a typed card is charged with " Proceed "', async ({
+    page,
+    sandbox,
+  }) => {
     const seen = watchConsole(page);
+    await sandbox.setNfc({ enableNfc: 'fail' });
     await toMethod(page, '7', /Online/, 'Visa/Master');
+    await expect.poll(async () => (await sandbox.pluginCalls('enableNfc')).length).toBe(1);
+    await expect(shown(page).getByText('Listening to Card...')).toHaveCount(0);
     const number = shown(page).getByLabel('Card Number');
     await expect(number).toHaveValue('4111111111111111');
     await number.fill('4000056655665556');
@@ -109,7 +115,8 @@ test.describe('online card', () => {
     const [charge] = await charges(sandbox);
     // A development build charges its test card whatever is typed.
     expect(charge.body).toEqual({ data: { ...TEST_CARD, currency: 'SGD', amount: '7.00' } });
-    expect(seen.errors).toEqual([]);
+    // The reader's refusal is the simulator's answer; nothing else is an error.
+    expect(seen.errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
   });
 
   test('a declined card stays on the screen; the next read is charged', async ({
