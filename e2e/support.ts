@@ -103,6 +103,39 @@ export class Sandbox {
     return ((await reply.json()) as { order: { id: number; amount: string } }).order;
   }
 
+  async setNfc(settings: { enableNfc?: 'ok' | 'fail'; status?: boolean }): Promise<void> {
+    expect((await this.request.put('/sandbox/api/nfc', { data: settings })).ok()).toBe(true);
+  }
+
+  /** Waits until an app listens to the NFC reader and has switched it on. */
+  async waitForNfcReader(): Promise<void> {
+    await expect
+      .poll(async () => {
+        const reply = await this.request.get('/sandbox/api/nfc');
+        const reader = (await reply.json()) as { on: boolean; listening: number };
+        return reader.on && reader.listening > 0;
+      })
+      .toBe(true);
+  }
+
+  /** Holds a card to the NFC reader: a good read of its number and expiry. */
+  async tapCard(card: { cardNumber: string; expireDate?: string }): Promise<void> {
+    const reply = await this.request.post('/sandbox/api/nfc/read', { data: card });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+
+  /** Sends any "ReadCardResult" payload: a failed read, a malformed value. */
+  async nfcReport(result: unknown): Promise<void> {
+    const reply = await this.request.post('/sandbox/api/nfc/read', { data: { result } });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+
+  /** The next online card charge is refused, with a 4xx status and a message. */
+  async declineNextOnlineCharge(decline: { status?: number; message?: string } = {}) {
+    const reply = await this.request.post('/sandbox/api/online-charge/decline', { data: decline });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const reply = await this.request.get('/sandbox/api/requests');
     return ((await reply.json()) as { requests: LoggedRequest[] }).requests;

@@ -64,7 +64,8 @@ export class OrderBook {
 
   /**
    * Completes the order a charge names, or a new one for a keyed amount, with one transaction
-   * whose references come from the payment provider's answer. A charge that repeats the
+   * whose references come from the payment provider's answer (and, for an online card charge,
+   * the gateway's merchant and transaction ids). A charge that repeats the
    * provider's `transactionId` records nothing and gives the order it paid before: the terminal
    * posts the same charge again when it did not hear the answer.
    */
@@ -75,6 +76,7 @@ export class OrderBook {
     paymentMode: string,
     references: Record<string, unknown>,
     transactionId?: string,
+    transactionRazerOnlines: SandboxTransaction['transactionRazerOnlines'] = [],
   ): SandboxOrder {
     const paidKey =
       transactionId === undefined ? undefined : `${terminal.username}\n${transactionId}`;
@@ -98,7 +100,7 @@ export class OrderBook {
       amount,
       paymentMode,
       paymentModeReferences: references,
-      transactionRazerOnlines: [],
+      transactionRazerOnlines,
     };
     appendBounded(order.transactions, transaction, MAX_ORDER_TRANSACTIONS);
     if (paidKey !== undefined) setBounded(this.paidBy, paidKey, order.id, MAX_ORDERS);

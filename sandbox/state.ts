@@ -1,8 +1,10 @@
 import { appendBounded, loggable, setBounded } from './bounded';
+import { maskCardNumbers } from './card-mask';
 import { ChatHub } from './chat/hub';
 import { OrderBook } from './orders';
 import { DEFAULT_DEVICE, SEED_TERMINALS, type DeviceInfo, type SeedTerminal } from './seed';
 import { bluetoothPrinterState, type BluetoothPrinterState } from './devices/bluetooth-state';
+import { DEFAULT_NFC, NfcReader, type NfcSettings } from './devices/nfc';
 
 export type Outcome = 'ok' | 'fail';
 
@@ -60,6 +62,7 @@ export const MAX_ADHOC_DOCUMENTS = 200;
 export const MAX_TOKENS = 500;
 export const MAX_PENDING_FAILURES = 100;
 export const MAX_WAITING_TRANSACTIONS = 100;
+export const MAX_PENDING_DECLINES = 100;
 // Logged values beyond these sizes are kept only by their size; charge bodies stay whole.
 export const MAX_LOGGED_ARGUMENT = 4096;
 export const MAX_LOGGED_BODY = 32 * 1024;
@@ -99,6 +102,12 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** A refusal of an online card charge that the back end gives instead of paying. */
+export interface OnlineDecline {
+  status: number;
+  message: string;
+}
+
 export interface InjectedFailure {
   status: number;
   body?: unknown;
@@ -121,6 +130,11 @@ export class SandboxState {
   softpos: SoftPosSettings = { ...DEFAULT_SOFTPOS, script: [] };
   /** Calls of the simulated device plugins, oldest first. */
   pluginCalls: PluginCall[] = [];
+  nfc: NfcSettings = { ...DEFAULT_NFC };
+  /** The card reader and the apps listening to it; their streams outlive a reset. */
+  readonly nfcReader = new NfcReader();
+  /** Refusals for the next online card charges, first one first. */
+  onlineDeclines: OnlineDecline[] = [];
   /** Transactions that end only when cancelled: each ends its call when invoked. */
   waitingTransactions: (() => void)[] = [];
   /** The orders the back end holds. */
@@ -146,6 +160,9 @@ export class SandboxState {
     this.pax = { connect: 'ok' };
     this.bluetooth = bluetoothPrinterState();
     this.softpos = { ...DEFAULT_SOFTPOS, script: [] };
+    this.nfc = { ...DEFAULT_NFC };
+    this.nfcReader.on = false;
+    this.onlineDeclines = [];
     this.endWaitingTransactions();
     this.pluginCalls = [];
     this.chat.reset();
@@ -182,6 +199,10 @@ export class SandboxState {
 
   logChatSent(from: string, body: unknown): void {
     appendBounded(this.chatSent, { from, body: loggable(body, MAX_LOGGED_BODY) }, MAX_CHAT_SENT);
+  }
+
+  addOnlineDecline(decline: OnlineDecline): void {
+    appendBounded(this.onlineDeclines, decline, MAX_PENDING_DECLINES);
   }
 
   addFailure(failure: InjectedFailure): void {
@@ -223,9 +244,9 @@ export class SandboxState {
     appendBounded(this.requests, entry, MAX_LOGGED_REQUESTS);
   }
 
-  /** The body of a logged request, once it has been read. */
+  /** The body of a logged request, once it has been read; card numbers only masked. */
   logRequestBody(entry: LoggedRequest, body: unknown): void {
-    entry.body = loggable(body, MAX_LOGGED_BODY);
+    entry.body = loggable(maskCardNumbers(body), MAX_LOGGED_BODY);
   }
 
   /** Removes and returns the first pending failure that applies to this path. */

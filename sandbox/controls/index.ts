@@ -6,6 +6,8 @@ import { chat } from './chat';
 import type { SandboxControl } from './control';
 import { device } from './device';
 import { failNext } from './fail-next';
+import { nfc } from './nfc';
+import { onlineCharge } from './online-charge';
 import { orders } from './orders';
 import { pax } from './pax';
 import { paymentMethods } from './payment-methods';
@@ -22,6 +24,8 @@ const CONTROLS: readonly SandboxControl[] = [
   bluetooth,
   pax,
   softpos,
+  nfc,
+  onlineCharge,
   plugins,
   pluginCalls,
   chat,

@@ -218,7 +218,8 @@ describe('SoftPOS', () => {
 
 describe('unknown plugins and methods', () => {
   it.each([
-    ['NFC', 'read', /Unknown plugin "NFC"/],
+    ['NFC', 'read', /Unknown method "read" of plugin "NFC"/],
+    ['Nfc', 'enableNfc', /Unknown plugin "Nfc"/],
     ['PrinterSDKStatus', 'imagecommunication', /Unknown method "imagecommunication"/],
     ['PrinterSDKStatus', 'constructor', /Unknown method "constructor"/],
     ['RazerPaymentStatus', 'toString', /Unknown method "toString"/],

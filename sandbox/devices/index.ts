@@ -1,11 +1,12 @@
 import { bluetoothPrinter } from './bluetooth';
+import { nfcReader } from './nfc';
 import { paxPrinter } from './pax';
 import type { PluginAnswer, PluginSimulator } from './plugin';
 import { softPos } from './softpos';
 import type { SandboxState } from '../state';
 
 const PLUGINS: ReadonlyMap<string, PluginSimulator> = new Map(
-  [paxPrinter, softPos, bluetoothPrinter].map((plugin) => [plugin.name, plugin]),
+  [paxPrinter, softPos, bluetoothPrinter, nfcReader].map((plugin) => [plugin.name, plugin]),
 );
 
 export function callPlugin(

@@ -102,6 +102,48 @@ describe('the page at /sandbox/', () => {
     expect(calls).toContain('POST /sandbox/api/reset');
   });
 
+  it('taps a card on the NFC reader, sends a failed read and declines the next charge', async () => {
+    const html = (await sb.call('GET', '/sandbox/')).body;
+    document.documentElement.innerHTML = new DOMParser().parseFromString(
+      html,
+      'text/html',
+    ).documentElement.innerHTML;
+    const sent: unknown[] = [];
+    const answers: Record<string, unknown> = {
+      nfc: { enableNfc: 'ok', status: true, on: true, listening: 1 },
+      'online-charge/decline': { declines: [{ status: 402, message: 'Card declined' }] },
+    };
+    const fetch = async (url: string, init?: { method?: string; body?: string }) => {
+      if (init?.method === 'POST') sent.push([url, JSON.parse(init.body ?? '{}')]);
+      const data = answers[url.replace('/sandbox/api/', '')] ?? {};
+      return { ok: true, status: 200, statusText: 'OK', json: async () => data };
+    };
+    new Function('fetch', document.querySelector('script')?.textContent ?? '')(fetch);
+    await settle();
+    expect(document.getElementById('nfc-state')!.textContent).toBe('reader on, 1 app(s) listening');
+
+    const press = async (id: string) => {
+      document.getElementById(id)!.click();
+      await settle();
+    };
+    (document.getElementById('nfc-card') as HTMLInputElement).value = '5500000000000004';
+    (document.getElementById('nfc-expiry') as HTMLInputElement).value = '2031-12-01';
+    await press('nfc-tap');
+    (document.getElementById('nfc-expiry') as HTMLInputElement).value = '';
+    await press('nfc-tap');
+    await press('nfc-fail');
+    await press('online-decline');
+    expect(sent).toEqual([
+      ['/sandbox/api/nfc/read', { cardNumber: '5500000000000004', expireDate: '2031-12-01' }],
+      ['/sandbox/api/nfc/read', { cardNumber: '5500000000000004' }],
+      ['/sandbox/api/nfc/read', { result: { readCardStatus: 2, error: 'Card removed too soon' } }],
+      ['/sandbox/api/online-charge/decline', {}],
+    ]);
+    expect(document.getElementById('status')!.textContent).toBe(
+      '1 online charge(s) will be declined',
+    );
+  });
+
   it('lists ESC/POS prints beside the PAX images, a stream that did not decode as its error', async () => {
     const calls: string[] = [];
     await runPage(

@@ -161,7 +161,7 @@ describe('the token check', () => {
 describe('operations not built yet', () => {
   it.each([
     ['GET', '/terminal/order/list?targetDate=01012025', 'GET /terminal/order/list'],
-    ['POST', '/terminal/payment/paynowQrRequest', 'POST /terminal/payment/paynowQrRequest'],
+    ['GET', '/terminal/payment/paynowQrRequest', 'GET /terminal/payment/paynowQrRequest'],
     ['GET', '/terminal/order/17/get', 'GET /terminal/order/17/get'],
     ['GET', '/terminal/access/login', 'GET /terminal/access/login'],
     ['POST', '/terminal/access/profile', 'POST /terminal/access/profile'],

@@ -1,5 +1,9 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_TERMINALS } from '../seed';
 import { testSandbox, type TestSandbox } from '../testing';
+import { paynowPayload } from './paynow-qr';
 
 const METHODS = '/terminal/payment/paymentMethods';
 const RAZER_VTS = '/terminal/payment/razerVts';
@@ -61,19 +65,6 @@ describe('payment namespace', () => {
   it.each([METHODS, RAZER_VTS])('%s needs the token', async (path) => {
     const response = await sb.call('GET', path);
     expect(response.statusCode).toBe(401);
-  });
-
-  it('the charges not served yet answer 404', async () => {
-    const token = await sb.login('demo-terminal', 'demo-pass-1234');
-    const response = await sb.call(
-      'POST',
-      '/terminal/payment/paynowQrRequest',
-      {},
-      {
-        authorization: token,
-      },
-    );
-    expect(response.statusCode).toBe(404);
   });
 });
 
@@ -197,3 +188,175 @@ describe('payment/visaMasterVTCharge', () => {
     expect(response.json()).toEqual({ ok: false, message: expect.any(String) });
   });
 });
+
+const card = { cardNumber: '4111111111111111', expireMth: '04', expireYr: '2025' };
+
+describe('payment/visaMasterOnlineCharge', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await sb.login('demo-terminal', 'demo-pass-1234');
+  });
+  const charge = (data: unknown) =>
+    sb.call('POST', '/terminal/payment/visaMasterOnlineCharge', { data }, { authorization: token });
+  const loggedBodies = async () =>
+    (await sb.call('GET', '/sandbox/api/requests'))
+      .json()
+      .requests.filter(
+        (r: { path: string }) => r.path === '/terminal/payment/visaMasterOnlineCharge',
+      )
+      .map((r: { body: unknown }) => r.body);
+
+  it('completes an order with references a receipt can show, and logs the card masked', async () => {
+    const response = await charge({ ...card, currency: 'SGD', amount: '12.35' });
+    expect(response.statusCode).toBe(200);
+    const { ok, order } = response.json();
+    expect(ok).toBe(true);
+    expect(order).toMatchObject({ amount: '12.35', status: 'completed' });
+    expect(order.transactions).toEqual([
+      expect.objectContaining({
+        amount: '12.35',
+        paymentMode: 'visa/master online (non 3ds)',
+        paymentModeReferences: {
+          CardType: 'VISA',
+          MaskedPAN: '411111******1111',
+          ApprovalCode: expect.stringMatching(/^\d{6}$/),
+        },
+        transactionRazerOnlines: [{ mid: expect.any(String), txnId: expect.any(String) }],
+      }),
+    ]);
+    expect(await loggedBodies()).toEqual([
+      {
+        data: {
+          cardNumber: '411111******1111',
+          expireMth: '04',
+          expireYr: '2025',
+          currency: 'SGD',
+          amount: '12.35',
+        },
+      },
+    ]);
+    expect(JSON.stringify((await sb.call('GET', '/sandbox/api/requests')).json())).not.toContain(
+      card.cardNumber,
+    );
+  });
+
+  it('completes the pushed order it names', async () => {
+    const first = (await charge({ ...card, currency: 'SGD', amount: '2.00' })).json();
+    const again = await charge({
+      ...card,
+      cardNumber: '5500000000000004',
+      currency: 'SGD',
+      amount: '2.00',
+      order: { id: first.order.id },
+    });
+    expect(again.json().order.id).toBe(first.order.id);
+    expect(again.json().order.transactions[1].paymentModeReferences.CardType).toBe('MASTERCARD');
+  });
+
+  it('refuses the next charges as the control says, then pays again', async () => {
+    await sb.call('POST', '/sandbox/api/online-charge/decline', {});
+    await sb.call('POST', '/sandbox/api/online-charge/decline', {
+      status: 403,
+      message: 'Do not honour',
+    });
+    const data = { ...card, currency: 'SGD', amount: '5.00' };
+    const first = await charge(data);
+    expect([first.statusCode, first.json()]).toEqual([
+      402,
+      { ok: false, message: 'Card declined' },
+    ]);
+    const second = await charge(data);
+    expect([second.statusCode, second.json()]).toEqual([
+      403,
+      { ok: false, message: 'Do not honour' },
+    ]);
+    expect((await charge(data)).statusCode).toBe(200);
+    expect((await sb.call('GET', '/sandbox/api/online-charge')).json()).toEqual({ declines: [] });
+  });
+
+  it.each([
+    ['a status that is no refusal', { status: 200 }],
+    ['an empty message', { message: '' }],
+    ['an unknown field', { reason: 'x' }],
+  ])('the decline control refuses %s', async (_case, body) => {
+    const response = await sb.call('POST', '/sandbox/api/online-charge/decline', body);
+    expect(response.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['no card number', { ...card, cardNumber: null }],
+    ['a card number with letters', { ...card, cardNumber: '4111x11111111111' }],
+    ['month 13', { ...card, expireMth: '13' }],
+    ['a two-digit year', { ...card, expireYr: '25' }],
+    ['another currency', { ...card, currency: 'USD' }],
+  ])('refuses %s without repeating the card, and keeps a decline set', async (_case, fields) => {
+    await sb.call('POST', '/sandbox/api/online-charge/decline', {});
+    const response = await charge({ currency: 'SGD', amount: '1.00', ...fields });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).not.toMatch(/4111/);
+    expect((await sb.call('GET', '/sandbox/api/online-charge')).json().declines).toHaveLength(1);
+  });
+});
+
+describe('payment/paynowQrRequest', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await sb.login('demo-terminal', 'demo-pass-1234');
+  });
+  const request = (body: unknown) =>
+    sb.call('POST', '/terminal/payment/paynowQrRequest', body, { authorization: token });
+
+  it('answers a JPEG QR code that reads as the PayNow payload of the amount', async () => {
+    const response = await request({ data: { amount: '12.50' } });
+    expect(response.statusCode).toBe(200);
+    const { ok, qrData } = response.json();
+    expect(ok).toBe(true);
+    const jpeg = Buffer.from(qrData.qrcode, 'base64');
+    expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const payload = paynowPayload(SEED_TERMINALS[0].profile.merchant, '12.50');
+    expect(await decodeQr(jpeg)).toBe(payload);
+    expect(payload).toContain('0009SG.PAYNOW');
+    expect(payload).toContain('540512.50');
+    expect(payload).toContain('5303702');
+  });
+
+  it('ends the payload with the CRC-16/CCITT-FALSE of what comes before it', () => {
+    const payload = paynowPayload(SEED_TERMINALS[0].profile.merchant, '7');
+    expect(payload).toMatch(/6304[0-9A-F]{4}$/);
+    expect(payload.slice(-4)).toBe(crc16Reference(payload.slice(0, -4)));
+    expect(crc16Reference('123456789')).toBe('29B1');
+  });
+
+  it.each([
+    ['no data', {}],
+    ['an amount of three decimals', { data: { amount: '1.005' } }],
+    ['an amount as a number', { data: { amount: 12.5 } }],
+  ])('refuses %s', async (_case, body) => {
+    const response = await request(body);
+    expect(response.statusCode).toBe(400);
+  });
+});
+
+/** The text of the QR code in a JPEG. */
+async function decodeQr(jpeg: Buffer): Promise<string | undefined> {
+  const image = await loadImage(jpeg);
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const pixels = context.getImageData(0, 0, image.width, image.height);
+  return jsQR(new Uint8ClampedArray(pixels.data), image.width, image.height)?.data;
+}
+
+/** A bit-by-bit CRC-16/CCITT-FALSE, written apart from the sandbox's. */
+function crc16Reference(text: string): string {
+  let crc = 0xffff;
+  for (const char of text) {
+    for (let bit = 7; bit >= 0; bit--) {
+      const top = (crc >> 15) & 1;
+      const input = (char.charCodeAt(0) >> bit) & 1;
+      crc = (crc << 1) & 0xffff;
+      if (top ^ input) crc ^= 0x1021;
+    }
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}

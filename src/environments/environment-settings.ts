@@ -6,6 +6,15 @@ export interface TencentImSettings {
   logLevel: number;
 }
 
+/** A card that a development build charges in place of the one read or typed. */
+export interface TestCardSettings {
+  cardNumber: string;
+  /** Two digits. */
+  expireMth: string;
+  /** Four digits. */
+  expireYr: string;
+}
+
 /** Values fixed when the app is built; read-only at run time. */
 export interface EnvironmentSettings {
   /** True in a production build. */
@@ -35,4 +44,6 @@ export interface EnvironmentSettings {
   devTerminalUsername?: string;
   /** Development builds only: the development terminal's password. */
   devTerminalPassword?: string;
+  /** Development builds only: the card the online card screen fills in and charges. */
+  devTestCard?: TestCardSettings;
 }

@@ -18,4 +18,5 @@ export const environment: EnvironmentSettings = {
   printTestMediaHost: '',
   devTerminalUsername: 'demo-terminal',
   devTerminalPassword: 'demo-pass-1234',
+  devTestCard: { cardNumber: '4111111111111111', expireMth: '04', expireYr: '2025' },
 };

@@ -1,12 +1,14 @@
 import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/core';
 
 import { DEVICE_PLATFORM } from '../app/core/ports/device-platform';
+import { NFC, registerNfc } from '../app/payments/nfc.plugin';
 import { RAZER_PAYMENT, registerRazerPayment } from '../app/payments/razer-payment-status.plugin';
 import { BLUETOOTH_RADIO } from '../app/printing/bluetooth-radio.port';
 import { BLUETOOTH_SERIAL } from '../app/printing/bluetooth-serial.port';
 import { PAX_PRINTER, registerPaxPrinter } from '../app/printing/pax-printer.plugin';
 import { CHAT_CLIENT_FACTORY } from '../app/remote/chat-client.port';
 import {
+  SandboxNfc,
   SandboxPrinterSdkStatus,
   SandboxRazerPaymentStatus,
   loadSimulatedDevice,
@@ -34,4 +36,5 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
     provide: RAZER_PAYMENT,
     useFactory: () => registerRazerPayment(() => new SandboxRazerPaymentStatus()),
   },
+  { provide: NFC, useFactory: () => registerNfc(() => new SandboxNfc()) },
 ];

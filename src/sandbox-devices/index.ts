@@ -2,3 +2,4 @@ export { loadSimulatedDevice, simulatedPlatform } from './simulated-platform';
 export { SandboxPrinterSdkStatus, SandboxRazerPaymentStatus } from './simulated-plugins';
 export { sandboxBluetoothRadio, sandboxBluetoothSerial } from './simulated-bluetooth';
 export { sandboxChatFactory } from './sandbox-chat';
+export { SandboxNfc } from './simulated-nfc';

@@ -18,6 +18,7 @@ import {
 } from '../app/core/ports/native-services';
 import { PREFERENCE_STORE, PreferenceStore } from '../app/core/ports/preference-store';
 import { CHAT_CLIENT_FACTORY } from '../app/remote/chat-client.port';
+import { NFC, UnavailableNfc } from '../app/payments/nfc.plugin';
 import {
   RAZER_PAYMENT,
   UnavailableRazerPaymentStatus,
@@ -151,6 +152,7 @@ export function provideFakes(fakes: Fakes): Provider[] {
     { provide: PAX_PRINTER, useFactory: () => fakes.pax },
     ...printingProviders,
     { provide: RAZER_PAYMENT, useValue: new UnavailableRazerPaymentStatus() },
+    { provide: NFC, useValue: new UnavailableNfc() },
     {
       provide: APP_EVENTS,
       useValue: {

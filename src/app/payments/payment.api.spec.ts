@@ -25,12 +25,22 @@ describe('PaymentApi', () => {
   });
 
   const body = { data: { razerSoftPosRes: {}, amount: '12.50', currency: 'SGD' } };
+  const online = {
+    data: {
+      cardNumber: '4111111111111111',
+      expireMth: '04',
+      expireYr: '2025',
+      currency: 'SGD',
+      amount: '12.50',
+    },
+  };
+  const paynow = { data: { amount: '12.50' } };
   const calls: [string, string, (api: PaymentApi) => Promise<ApiReply<unknown>>, unknown][] = [
     ['razerVts', 'GET', (a) => a.razerVts(), null],
     ['paymentMethods', 'GET', (a) => a.paymentMethods(), null],
     ['visaMasterVTCharge', 'POST', (a) => a.visaMasterVTCharge(body), body],
-    ['visaMasterOnlineCharge', 'POST', (a) => a.visaMasterOnlineCharge(body), body],
-    ['paynowQrRequest', 'POST', (a) => a.paynowQrRequest(body), body],
+    ['visaMasterOnlineCharge', 'POST', (a) => a.visaMasterOnlineCharge(online), online],
+    ['paynowQrRequest', 'POST', (a) => a.paynowQrRequest(paynow), paynow],
   ];
 
   it.each(calls)(
@@ -86,15 +96,20 @@ describe('PaymentApi', () => {
 
   it('a charge body built from the state leaves out an order never pushed, and sends a cleared one as null', () => {
     const state = TestBed.inject(PaymentStateService);
-    const charge = () => ({ amount: state.amount, currency: state.currency, order: state.order });
+    const charge = () => ({
+      data: { ...online.data, amount: state.amount, currency: state.currency, order: state.order },
+    });
+    const card = '"cardNumber":"4111111111111111","expireMth":"04","expireYr":"2025"';
 
     void api.visaMasterOnlineCharge(charge());
     const before = http.expectOne('/terminal/payment/visaMasterOnlineCharge').request;
-    expect(before.serializeBody()).toBe('{"amount":"","currency":"SGD"}');
+    expect(before.serializeBody()).toBe(`{"data":{${card},"currency":"SGD","amount":""}}`);
 
     state.clear();
     void api.visaMasterOnlineCharge(charge());
     const after = http.expectOne('/terminal/payment/visaMasterOnlineCharge').request;
-    expect(after.serializeBody()).toBe('{"amount":"","currency":"SGD","order":null}');
+    expect(after.serializeBody()).toBe(
+      `{"data":{${card},"currency":"SGD","amount":"","order":null}}`,
+    );
   });
 });

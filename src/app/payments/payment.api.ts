@@ -17,6 +17,36 @@ export interface VtChargeRequest {
   };
 }
 
+/** The body of "payment/visaMasterOnlineCharge": the card read or typed, and the payment. */
+export interface OnlineChargeRequest {
+  data: {
+    cardNumber: string | null;
+    expireMth: string | null;
+    expireYr: string | null;
+    currency: string;
+    amount: string;
+    /** Left out while no order was ever pushed; null after one was cleared. */
+    order?: Order | null;
+  };
+}
+
+/** The body of "payment/paynowQrRequest". */
+export interface PaynowQrRequest {
+  data: { amount: string };
+}
+
+/** A PayNow QR code as the back end makes it. */
+export interface PaynowQrData {
+  /** The QR image, a JPEG, as base64 text. */
+  qrcode?: string;
+  [key: string]: unknown;
+}
+
+/** The reply of "payment/paynowQrRequest". */
+export interface PaynowQrReply extends ApiReply {
+  qrData?: PaynowQrData;
+}
+
 /** REST namespace "payment": the terminal's methods, card charges and PayNow QR codes. */
 @Injectable({ providedIn: 'root' })
 export class PaymentApi extends BaseApi {
@@ -49,12 +79,12 @@ export class PaymentApi extends BaseApi {
   }
 
   /** Posts an online card charge; the reply carries the paid `order`. */
-  visaMasterOnlineCharge(body: object): Promise<ApiReply> {
+  visaMasterOnlineCharge(body: OnlineChargeRequest): Promise<ApiReply> {
     return this.post(this.url('visaMasterOnlineCharge'), body);
   }
 
   /** Requests a PayNow QR code; the reply carries `qrData`. */
-  paynowQrRequest(body: object): Promise<ApiReply> {
+  paynowQrRequest(body: PaynowQrRequest): Promise<PaynowQrReply> {
     return this.post(this.url('paynowQrRequest'), body);
   }
 

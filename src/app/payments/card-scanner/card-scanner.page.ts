@@ -1,16 +1,174 @@
-import { Component } from '@angular/core';
+import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 
-/** Stands at the method's route until its screen is built. */
+import { environment } from '../../../environments/environment';
+import { BaseService } from '../../core/base.service';
+import { CARD_SCAN_AUDIO_ID } from '../../core/card-scan-audio';
+import { jsonText } from '../../core/json-text';
+import { checkAmount } from '../../core/money/amount';
+import { Order } from '../../core/models/order';
+import { AUDIO } from '../../core/ports/native-services';
+import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
+import { cardDataOf, cardExpiryOf, readKindOf, track2Of } from '../nfc-card';
+import { NfcListenersService, NfcReadListener } from '../nfc-listeners.service';
+import { NFC, NfcReadCardResult } from '../nfc.plugin';
+import { OnlineChargeRequest, PaymentApi } from '../payment.api';
+import { ONLINE_CARD_METHOD } from '../payment-method';
+import { PaymentStateService } from '../payment-state.service';
+
+/** The card being charged: read by the reader or typed in. */
+export interface CardDetail {
+  cardNumber?: string;
+  /** Two digits when read from the card. */
+  expireMth?: string;
+  /** Four digits when read from the card. */
+  expireYr?: string;
+}
+
+/** Progress shown in the title line. */
+export const LISTEN_WAITING = 0;
+export const LISTEN_CARD_READ = 1;
+export const LISTEN_CHARGE_SENT = 10;
+
+/** The card that a development build charges; none in production. */
+function testCard(): CardDetail | undefined {
+  const card = environment.devTestCard;
+  return card ? { ...card } : undefined;
+}
+
+/** The online card charge: the card's number and expiry read over NFC or typed in. */
 @Component({
   selector: 'app-card-scanner',
-  template: `
-    <ion-header>
-      <c-header title="Visa/Master" [showMenu]="false"></c-header>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>The Visa/Master payment screen comes in a later version of the app.</p>
-    </ion-content>
-  `,
+  templateUrl: './card-scanner.page.html',
+  styleUrl: './card-scanner.page.scss',
   standalone: false,
 })
-export class CardScannerPage {}
+export class CardScannerPage implements OnDestroy {
+  protected state = inject(PaymentStateService);
+  private base = inject(BaseService);
+  private paymentApi = inject(PaymentApi);
+  private modalCtrl = inject(ModalController);
+  private plugin = inject(NFC);
+  private listeners = inject(NfcListenersService);
+  private audio = inject(AUDIO);
+  private zone = inject(NgZone);
+
+  /** The card being charged. */
+  cardDetail: CardDetail = testCard() ?? {};
+  /** The reader state reported when it was switched on; only its truth counts. */
+  status = false;
+  /** 0 waiting, 1 a card was read, 10 the charge was sent. */
+  listenStatus = LISTEN_WAITING;
+  /** A charge is under way or has succeeded: card reads are ignored. */
+  scanned = false;
+  /** The registration of this screen's "ReadCardResult" listener. */
+  listener: Promise<NfcReadListener | undefined>;
+
+  protected readonly excluded = [ONLINE_CARD_METHOD];
+
+  /** The amount was refused when the screen was about to show: nothing is charged. */
+  private refused = false;
+
+  constructor() {
+    this.listener = this.listeners
+      .listen((result) => this.zone.run(() => void this.onReadCard(result)))
+      .catch((error: unknown) => {
+        console.log('ReadCardResult listener', jsonText(error));
+        return undefined;
+      });
+    void this.listener.then(() => this.enableNfc());
+  }
+
+  ionViewWillEnter(): void {
+    this.refused = !this.state.admitMethodScreen();
+  }
+
+  ngOnDestroy(): void {
+    // The reader stays on.
+    void this.listener.then((listener) => listener && this.listeners.release(listener));
+  }
+
+  /** Switches the reader on; a failure is written to the console and changes nothing. */
+  async enableNfc(): Promise<void> {
+    try {
+      const answer = await this.plugin.enableNfc();
+      this.status = Boolean(answer?.status);
+    } catch (error) {
+      console.log('enableNfc', jsonText(error));
+    }
+  }
+
+  /** Handles one reader report; nothing while a charge is under way or done. */
+  async onReadCard(result: NfcReadCardResult): Promise<void> {
+    if (this.scanned || this.refused) return;
+    const kind = readKindOf(result);
+    if (kind === 'waiting') {
+      this.listenStatus = LISTEN_WAITING;
+      return;
+    }
+    if (kind !== 'read') return;
+    this.listenStatus = LISTEN_CARD_READ;
+    void this.base.loadLoading();
+    const track2 = track2Of(cardDataOf(result));
+    if (typeof track2?.cardNumber !== 'string') {
+      // The card data is never written out: only that the read could not be used.
+      console.log('Card read dropped: its value holds no card number');
+      return;
+    }
+    this.cardDetail.cardNumber = track2.cardNumber;
+    const expiry = cardExpiryOf(track2.expireDate);
+    if (expiry) {
+      this.cardDetail.expireMth = expiry.expireMth;
+      this.cardDetail.expireYr = expiry.expireYr;
+    }
+    await this.sendCardToAcq();
+  }
+
+  /** Charges the card for the payment shown now; one charge at a time. */
+  async sendCardToAcq(): Promise<void> {
+    this.audio.play(CARD_SCAN_AUDIO_ID).catch((error: unknown) => console.log('Audio', error));
+    if (this.scanned || this.refused) return;
+    const payment = this.state.snapshot();
+    const checked = checkAmount(payment.amount);
+    if (checked.refused !== undefined) {
+      void this.base.loadLoading(false);
+      void this.base.danger(checked.refused);
+      return;
+    }
+    this.scanned = true;
+    this.listenStatus = LISTEN_CHARGE_SENT;
+    void this.base.loadLoading();
+    const card = testCard();
+    if (card) this.cardDetail = card;
+
+    const data: OnlineChargeRequest['data'] = {
+      cardNumber: this.cardDetail.cardNumber ?? null,
+      expireMth: this.cardDetail.expireMth ?? null,
+      expireYr: this.cardDetail.expireYr ?? null,
+      currency: payment.currency,
+      amount: checked.amount,
+    };
+    if (payment.order !== undefined) data.order = payment.order;
+    const reply = await this.paymentApi.visaMasterOnlineCharge({ data });
+    if (!reply.ok) {
+      // The overlay closes at its own limit; the next read or press sends again.
+      this.scanned = false;
+      return;
+    }
+    await this.base.loadLoading(false);
+    void this.base.toast('Payment Done');
+    this.state.clearIfHolds(payment);
+    void this.openReceiptModal(reply.order);
+    this.base.goPaymentScreen();
+  }
+
+  /** Opens the receipt of the paid order over the payment screen. */
+  async openReceiptModal(order: Order | undefined): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ReceiptModalComponent,
+      componentProps: { order },
+      backdropDismiss: true,
+    });
+    await modal.present();
+  }
+}

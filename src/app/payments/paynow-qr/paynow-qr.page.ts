@@ -1,16 +1,51 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
-/** Stands at the method's route until its screen is built. */
+import { BaseService } from '../../core/base.service';
+import { PaymentApi, PaynowQrData } from '../payment.api';
+import { PAYNOW_METHOD } from '../payment-method';
+import { PaymentStateService } from '../payment-state.service';
+
+/** The prefix that makes the back end's base64 JPEG an image source. */
+export const QR_IMAGE_PREFIX = 'data:image/jpeg;base64,';
+
+/** Shows the PayNow QR code of the amount for the customer to scan; charges nothing. */
 @Component({
   selector: 'app-paynow-qr',
-  template: `
-    <ion-header>
-      <c-header title="Paynow QR" [showMenu]="false"></c-header>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p>The Paynow QR payment screen comes in a later version of the app.</p>
-    </ion-content>
-  `,
+  templateUrl: './paynow-qr.page.html',
+  styleUrl: './paynow-qr.page.scss',
   standalone: false,
 })
-export class PaynowQrPage {}
+export class PaynowQrPage {
+  protected state = inject(PaymentStateService);
+  private base = inject(BaseService);
+  private paymentApi = inject(PaymentApi);
+
+  /** The code of the last reply. */
+  qrData?: PaynowQrData;
+
+  protected readonly excluded = [PAYNOW_METHOD];
+
+  /** Counts the requests, so that only the newest one's reply is shown. */
+  private requests = 0;
+
+  protected get qrImage(): string | undefined {
+    const code = this.qrData?.qrcode;
+    return typeof code === 'string' ? QR_IMAGE_PREFIX + code : undefined;
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.state.admitMethodScreen()) return;
+    void this.paynowQrRequest();
+  }
+
+  /** Asks for a code for the amount; until the reply comes the last code stays shown. */
+  async paynowQrRequest(): Promise<void> {
+    const request = ++this.requests;
+    void this.base.loadLoading();
+    const reply = await this.paymentApi.paynowQrRequest({ data: { amount: this.state.amount } });
+    // A reply to an earlier entry must not replace the code of the amount asked for since.
+    if (!reply.ok || request !== this.requests) return;
+    void this.base.loadLoading(false);
+    this.qrData = reply.qrData;
+  }
+}
