@@ -2,7 +2,8 @@
 import { toJpeg } from 'html-to-image';
 
 import { browserCanvasFactory } from '../src/app/printing/escpos';
-import { CAPTURE_OPTIONS, loadImage, receiptRaster } from '../src/app/printing/print-data';
+import { CAPTURE_OPTIONS, loadImage } from '../src/app/printing/print-data';
+import { receiptRaster } from '../src/app/printing/receipt-raster';
 
 export interface ReceiptTimings {
   /** Capture alone, in ms, one value per round. */

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { AfterStartPreloading } from './core/after-start-preloading';
 
 import { AuthGuard } from './core/auth.guard';
 import { ROUTE } from './core/route-paths';
@@ -47,7 +49,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterStartPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

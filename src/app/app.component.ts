@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
 import { AccessApi } from './core/access.api';
+import { afterStart } from './core/after-start';
 import { BaseService } from './core/base.service';
 import { CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH } from './core/card-scan-audio';
 import { GlobalStateService } from './core/global-state.service';
@@ -12,6 +13,7 @@ import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-service
 import { PATH } from './core/route-paths';
 import { SessionService } from './core/session.service';
 import { PaymentStateService } from './payments/payment-state.service';
+import { PrinterHelperService } from './printing/printer-helper.service';
 import { ChatCommandService } from './remote/chat-command.service';
 
 /** The root view: side menu, page outlet, hidden print containers; owns start-up. */
@@ -27,6 +29,7 @@ export class AppComponent implements AfterViewChecked {
   private accessApi = inject(AccessApi);
   protected paymentState = inject(PaymentStateService);
   protected chat = inject(ChatCommandService);
+  private printer = inject(PrinterHelperService);
   private session = inject(SessionService);
   private platform = inject(Platform);
   private router = inject(Router);
@@ -48,6 +51,8 @@ export class AppComponent implements AfterViewChecked {
 
   constructor() {
     this.ready = this.initializeApp();
+    // The first print of the day should not wait for the print core to load.
+    void afterStart().then(() => this.printer.loadPrintCore());
   }
 
   /** The start-up sequence, once the platform is ready. */

@@ -1,4 +1,4 @@
-import { CanvasFactory, DrawableImage, EscPosEncoder } from './escpos';
+import type { DrawableImage } from './escpos/canvas-factory';
 
 /** A white pixel: drawn in place of an image of a document that fails to load. */
 const BLANK_IMAGE =
@@ -41,56 +41,3 @@ export type PrinterData = string | Uint8Array;
 
 /** The width of the printer's raster in dots. */
 export const PRINTER_WIDTH = 384;
-/** Raster heights are whole bands of 8 dots. */
-const DOT_BAND = 8;
-/** Blank bands added under a receipt: 32 dots. */
-const RECEIPT_EXTRA_BANDS = 4;
-const RECEIPT_FEEDS = 4;
-const TEXT_FEEDS = 3;
-const RECEIPT_DITHER = 'atkinson';
-const IMAGE_THRESHOLD = 128;
-
-/** The raster height of a receipt image H pixels high: H raised to a band, plus 32 dots. */
-export function receiptRasterHeight(imageHeight: number): number {
-  return DOT_BAND * (Math.ceil(imageHeight / DOT_BAND) + RECEIPT_EXTRA_BANDS);
-}
-
-/**
- * A receipt image as printed: centred, stretched over 384 dots × its raster height, dithered,
- * four line feeds and a partial cut. No initialize command.
- */
-export function receiptRaster(
-  image: DrawableImage,
-  imageHeight: number,
-  canvas: CanvasFactory,
-): Uint8Array {
-  const encoder = new EscPosEncoder(canvas)
-    .align('center')
-    .image(image, PRINTER_WIDTH, receiptRasterHeight(imageHeight), RECEIPT_DITHER);
-  for (let i = 0; i < RECEIPT_FEEDS; i++) encoder.newline();
-  return encoder.cut('partial').encode();
-}
-
-/** An image at its own height raised to a band, one line feed and a partial cut. */
-export function imageRaster(
-  image: DrawableImage,
-  imageHeight: number,
-  canvas: CanvasFactory,
-): Uint8Array {
-  const height = DOT_BAND * Math.ceil(imageHeight / DOT_BAND);
-  return new EscPosEncoder(canvas)
-    .align('center')
-    .image(image, PRINTER_WIDTH, height, RECEIPT_DITHER, IMAGE_THRESHOLD)
-    .newline()
-    .cut('partial')
-    .encode();
-}
-
-/** A line of text, three line feeds and a partial cut, after a printer reset. */
-export function textPrint(text: string, align?: 'center'): Uint8Array {
-  const encoder = new EscPosEncoder().initialize();
-  if (align) encoder.align(align);
-  encoder.line(text);
-  for (let i = 0; i < TEXT_FEEDS; i++) encoder.newline();
-  return encoder.cut('partial').encode();
-}

@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { toCanvas, toJpeg, toPng } from 'html-to-image';
 
-import { CanvasFactory, browserCanvasFactory } from './escpos';
+import { CanvasFactory, browserCanvasFactory } from './escpos/canvas-factory';
 import { CAPTURE_OPTIONS, LoadedImage, loadImage } from './print-data';
 
 export { CAPTURE_OPTIONS } from './print-data';
@@ -20,9 +19,18 @@ export interface ImageLoader {
   load(url: string): Promise<LoadedImage>;
 }
 
+/** The HTML-to-image renderer, loaded with the first capture: nothing needs it at start-up. */
+function renderer(): Promise<typeof import('html-to-image')> {
+  return import('html-to-image');
+}
+
 export const ELEMENT_CAPTURE = new InjectionToken<ElementCapture>('ElementCapture', {
   providedIn: 'root',
-  factory: () => ({ toJpeg, toPng, toCanvas }),
+  factory: () => ({
+    toJpeg: async (element, options) => (await renderer()).toJpeg(element, options),
+    toPng: async (element, options) => (await renderer()).toPng(element, options),
+    toCanvas: async (element, options) => (await renderer()).toCanvas(element, options),
+  }),
 });
 
 export const IMAGE_LOADER = new InjectionToken<ImageLoader>('ImageLoader', {

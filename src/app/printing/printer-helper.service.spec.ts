@@ -33,6 +33,7 @@ describe('PrinterHelperService', () => {
     TestBed.configureTestingModule({ providers: provideFakes(fakes) });
     const printer = TestBed.inject(PrinterHelperService);
     await printer.started;
+    await printer.loadPrintCore();
     await flush();
     return printer;
   }
@@ -333,6 +334,16 @@ describe('PrinterHelperService', () => {
   });
 
   describe('text and test prints', () => {
+    it('builds a text print only once the print core has loaded, which loads once', async () => {
+      TestBed.configureTestingModule({ providers: provideFakes(fakes) });
+      const printer = TestBed.inject(PrinterHelperService);
+      expect(() => printer.prepareText('hi')).toThrow(/await loadPrintCore\(\)/);
+      const [first, second] = [printer.loadPrintCore(), printer.loadPrintCore()];
+      expect(first).toBe(second);
+      await first;
+      expect(printer.prepareText('hi').length).toBeGreaterThan(2);
+    });
+
     it('prepareText: reset, the line, three feeds and a partial cut', async () => {
       const printer = await start();
       expect([...printer.prepareText('hi')]).toEqual([

@@ -7,7 +7,7 @@ import { FAILURE_TOAST_MS } from '../core/timing';
 import { BLUETOOTH_RADIO } from './bluetooth-radio.port';
 import { BLUETOOTH_SERIAL, BluetoothDevice } from './bluetooth-serial.port';
 import { PAX_PRINTER } from './pax-printer.plugin';
-import { PrinterData, imageRaster, receiptRaster, textPrint } from './print-data';
+import { PrinterData } from './print-data';
 import {
   CAPTURE_OPTIONS,
   ELEMENT_CAPTURE,
@@ -24,6 +24,9 @@ export const PRINT_FAILED_MESSAGE = 'Print failed: check the printer, then print
 const PING_TEXT = 'PING PING PING PING PING';
 const RIDDLE_TEXT =
   'Hello, I have a riddle for you. </br> Why did a music teacher bring a ladder to her class?';
+
+/** The ESC/POS builders of the print data. */
+export type PrintCore = typeof import('./receipt-raster');
 
 /** An element to capture: itself, or the id of one in the page. */
 export type PrintTarget = HTMLElement | string;
@@ -65,6 +68,9 @@ export class PrinterHelperService {
   errz = '';
   /** Settles when the Bluetooth start-up has ended, whatever its outcome. */
   readonly started: Promise<void>;
+
+  private core?: PrintCore;
+  private coreLoading?: Promise<PrintCore>;
 
   constructor() {
     this.started = this.initialize();
@@ -218,7 +224,8 @@ export class PrinterHelperService {
     const loaded = await this.load(url);
     if (!loaded) return undefined;
     try {
-      return receiptRaster(loaded.image, loaded.height, this.canvas);
+      const core = await this.loadPrintCore();
+      return core.receiptRaster(loaded.image, loaded.height, this.canvas);
     } catch (error) {
       console.error('Error:', error);
       return undefined;
@@ -231,9 +238,22 @@ export class PrinterHelperService {
     return jpeg ? this.prepareImage2(jpeg) : undefined;
   }
 
-  /** ESC/POS bytes of the text. */
+  /**
+   * ESC/POS bytes of the text, at once. The print core must have loaded: a caller that may
+   * come first (the print test page) waits for `loadPrintCore`.
+   */
   prepareText(text: string): Uint8Array {
-    return textPrint(text);
+    if (!this.core) throw new Error('The print core has not loaded yet: await loadPrintCore()');
+    return this.core.textPrint(text);
+  }
+
+  /**
+   * The ESC/POS encoder with its code pages, loaded with the first print that needs it, or in
+   * the background once the first screen is up; nothing needs it before.
+   */
+  loadPrintCore(): Promise<PrintCore> {
+    this.coreLoading ??= import('./receipt-raster').then((core) => (this.core = core));
+    return this.coreLoading;
   }
 
   /** Lists the paired devices into `devices`; a failure empties them and fills `errz`. */
@@ -267,24 +287,24 @@ export class PrinterHelperService {
 
   /** Prints a test line, unless the mode is "test". */
   ping(mode: string): void {
-    const bytes = textPrint(PING_TEXT, 'center');
     if (mode === 'test') {
       this.base.log('ping: test mode, nothing printed');
       return;
     }
-    void this.printNow(bytes);
+    void this.loadPrintCore().then((core) => this.printNow(core.textPrint(PING_TEXT, 'center')));
   }
 
   /** Prints a fixed test text. */
   print(_ignored?: unknown): void {
-    void this.printNow(textPrint(RIDDLE_TEXT, 'center'));
+    void this.loadPrintCore().then((core) => this.printNow(core.textPrint(RIDDLE_TEXT, 'center')));
   }
 
   /** Prints the image at its own height; true once handed over, nothing when it did not load. */
   async prepareAndPrintImage(url?: string): Promise<boolean | undefined> {
     const loaded = await this.load(url);
     if (!loaded) return undefined;
-    void this.printNow(imageRaster(loaded.image, loaded.height, this.canvas));
+    const core = await this.loadPrintCore();
+    void this.printNow(core.imageRaster(loaded.image, loaded.height, this.canvas));
     return true;
   }
 

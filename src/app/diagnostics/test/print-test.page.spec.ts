@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { FAKE_JPEG, FAKE_PNG } from '../../../test-helpers/printer-fakes';
-import { textPrint } from '../../printing/print-data';
+import { textPrint } from '../../printing/receipt-raster';
 import { PrinterHelperService } from '../../printing/printer-helper.service';
 import { PrintTestPage } from './print-test.page';
 import { SAMPLE_BILL } from './sample-bill';
@@ -31,6 +31,8 @@ describe('PrintTestPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     printer = TestBed.inject(PrinterHelperService);
     await printer.started;
+    // The route opens the page once the print core has loaded.
+    await printer.loadPrintCore();
     router = TestBed.inject(Router);
     vi.spyOn(router, 'navigate').mockResolvedValue(true);
     fixture = TestBed.createComponent(PrintTestPage);

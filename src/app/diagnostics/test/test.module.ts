@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 
 import { IONIC_COMPONENTS } from '../../core/ionic-components';
 import { ROUTE } from '../../core/route-paths';
+import { printCoreLoaded } from '../../printing/print-core.resolver';
 import { PrintTestPage } from './print-test.page';
 import { ScanTestPage } from './scan-test.page';
 
@@ -17,7 +18,7 @@ import { ScanTestPage } from './scan-test.page';
     ...IONIC_COMPONENTS,
     RouterModule.forChild([
       { path: ROUTE.testScan, component: ScanTestPage },
-      { path: ROUTE.testPrint, component: PrintTestPage },
+      { path: ROUTE.testPrint, component: PrintTestPage, resolve: { printCore: printCoreLoaded } },
     ]),
   ],
 })
