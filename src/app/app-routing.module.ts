@@ -19,6 +19,16 @@ export const routes: Routes = [
       import('./payments/payment-screen/payment-screen.module').then((m) => m.PaymentScreenModule),
     canActivate: [AuthGuard],
   },
+  {
+    path: ROUTE.order,
+    loadChildren: () => import('./records/order/order.module').then((m) => m.OrderModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: ROUTE.zreport,
+    loadChildren: () => import('./records/zreport/zreport.module').then((m) => m.ZReportModule),
+    canActivate: [AuthGuard],
+  },
   { path: '', redirectTo: ROUTE.login, pathMatch: 'full' },
 ];
 

@@ -1,12 +1,15 @@
 import { Component, Input, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 
-import { NonZOrderComponent } from '../../records/non-z-order.component';
 import { BaseService } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PasswordVerifierService } from '../password-verifier.service';
 import { SessionService } from '../session.service';
-import { LOGOUT_ALERT_MS } from '../timing';
+import { FAILURE_TOAST_MS, LOGOUT_ALERT_MS } from '../timing';
+
+/** Shown when the dialog's code cannot be loaded, as when the device is offline. */
+export const NON_Z_ORDER_UNAVAILABLE =
+  'The orders not yet in a Z-report could not be opened: check the connection, then try again';
 
 /** The toolbar at the top of every signed-in screen and every dialog. */
 @Component({
@@ -51,11 +54,28 @@ export class HeaderComponent {
   /** The pending automatic close of the most recent sign-out alert. */
   timeoutLogout?: ReturnType<typeof setTimeout>;
 
-  async onShowNonZOrder(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: NonZOrderComponent,
-      backdropDismiss: true,
+  /** The opening of the non-Z orders dialog under way, while its code loads. */
+  private openingNonZOrder?: Promise<void>;
+
+  /** The dialog of the orders not yet in a Z-report; its code, with the table, loads on first use. */
+  onShowNonZOrder(): Promise<void> {
+    // A second tap while the code still loads would stack a second dialog.
+    this.openingNonZOrder ??= this.openNonZOrder().finally(() => {
+      this.openingNonZOrder = undefined;
     });
+    return this.openingNonZOrder;
+  }
+
+  private async openNonZOrder(): Promise<void> {
+    let component;
+    try {
+      ({ NonZOrderComponent: component } = await import('../../records/non-z-order.module'));
+    } catch (error) {
+      console.error('The orders not yet in a Z-report could not be loaded:', error);
+      await this.base.danger(NON_Z_ORDER_UNAVAILABLE, FAILURE_TOAST_MS);
+      return;
+    }
+    const modal = await this.modalCtrl.create({ component, backdropDismiss: true });
     await modal.present();
   }
 
