@@ -16,6 +16,7 @@ import { DAY_HEADER_FORMAT } from '../period-format';
 @Component({
   selector: 'app-order',
   templateUrl: './order.page.html',
+  styleUrl: '../period-card.scss',
   standalone: false,
 })
 export class OrderPage {

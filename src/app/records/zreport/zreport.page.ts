@@ -13,6 +13,7 @@ import { ZReport, ZReportApi } from '../zreport.api';
 @Component({
   selector: 'app-zreport',
   templateUrl: './zreport.page.html',
+  styleUrl: '../period-card.scss',
   standalone: false,
 })
 export class ZReportPage {
