@@ -102,10 +102,32 @@ export class Sandbox {
     return ((await reply.json()) as { order: { id: number; amount: string } }).order;
   }
 
+  /** Makes the next call to a /terminal path fail with this status and body. */
+  async failNext(failure: { path: string; status: number; body?: unknown }): Promise<void> {
+    expect((await this.request.post('/sandbox/api/fail-next', { data: failure })).ok()).toBe(true);
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const reply = await this.request.get('/sandbox/api/requests');
     return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
   }
+}
+
+/** Collects what the page logs as an error, and what it throws. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Opens an entry of the side menu from the page in view. */
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await shown(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  await settled(page);
 }
 
 /** Opens the app and waits for the sign-in page. */

@@ -39,7 +39,8 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
   protected base = inject(BaseService);
   private global = inject(GlobalStateService);
   private printer = inject(PrinterHelperService);
-  private modal = inject(IonModalToken, { optional: true });
+  // Not named `modal`: the screen framework sets that property on a dialog's component itself.
+  private dialog = inject(IonModalToken, { optional: true });
 
   protected readonly printContainerId = RECEIPT_PRINT_CONTAINER;
 
@@ -73,7 +74,7 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
 
   ngOnInit(): void {
     // Stop at the start of the close, while the hidden copy is still in the page.
-    void this.modal?.onWillDismiss().then(() => this.close());
+    void this.dialog?.onWillDismiss().then(() => this.close());
     const order = this.order;
     if (!order) return;
     withAmounts(order);
@@ -135,7 +136,7 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
   }
 
   private async dismiss(): Promise<void> {
-    await this.modal?.dismiss();
+    await this.dialog?.dismiss();
   }
 
   /**
