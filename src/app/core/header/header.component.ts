@@ -67,15 +67,18 @@ export class HeaderComponent {
   }
 
   private async openNonZOrder(): Promise<void> {
-    let component;
+    let dialog: typeof import('../../records/non-z-order.module');
     try {
-      ({ NonZOrderComponent: component } = await import('../../records/non-z-order.module'));
+      dialog = await import('../../records/non-z-order.module');
     } catch (error) {
       console.error('The orders not yet in a Z-report could not be loaded:', error);
       await this.base.danger(NON_Z_ORDER_UNAVAILABLE, FAILURE_TOAST_MS);
       return;
     }
-    const modal = await this.modalCtrl.create({ component, backdropDismiss: true });
+    const modal = await this.modalCtrl.create({
+      component: dialog.NonZOrderComponent,
+      backdropDismiss: true,
+    });
     await modal.present();
   }
 

@@ -16,6 +16,7 @@ import { IonInput, PopoverController } from '@ionic/angular';
 
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
 import { dateCell, moneyCell, plainCell } from './table-cells';
+import { connectTableData } from './table-data';
 import {
   ACTION_COLUMN,
   ACTIONS_COLUMN,
@@ -33,7 +34,7 @@ export const TABLE_THEME_CLASS = 'c-table-theme';
 /**
  * A list of records with a search box, typed cells, sortable headers, action columns and a
  * paginator. The caller owns the data source and only replaces its `data`; filtering, sorting
- * and paging are the data source's own.
+ * and paging are the data source's own, with the kit's rules.
  */
 @Component({
   selector: 'c-table',
@@ -118,8 +119,7 @@ export class TableComponent<Row extends object = object> implements OnInit, Afte
   }
 
   ngAfterViewInit(): void {
-    this.dataSource.sort = this.sort ?? null;
-    this.dataSource.paginator = this.paginator ?? null;
+    connectTableData(this.dataSource, this.sort ?? null, this.paginator ?? null);
   }
 
   /** Whether a column holds links rather than a row field. */
