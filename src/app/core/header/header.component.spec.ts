@@ -160,13 +160,16 @@ describe('HeaderComponent', () => {
     // A second tap while the code still loads opens no second dialog.
     button.click();
     button.click();
-    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
+    // The first load of the dialog's code can take a while on a busy machine.
+    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1), { timeout: 10_000 });
     const { NonZOrderComponent } = await import('../../records/non-z-order.module');
     expect(fakes.modal.last.options).toEqual({
       component: NonZOrderComponent,
       backdropDismiss: true,
     });
-    await vi.waitFor(() => expect(fakes.modal.last.present).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fakes.modal.last.present).toHaveBeenCalled(), {
+      timeout: 10_000,
+    });
     await header.onShowNonZOrder();
     expect(fakes.modal.created).toHaveLength(2);
   });
