@@ -3,8 +3,9 @@
 import { escposBenchmark } from './escpos.bench';
 import { Benchmark } from './harness';
 import { receiptBenchmark } from './receipt.bench';
+import { tableBenchmark } from './table.bench';
 
-const benchmarks: Benchmark[] = [escposBenchmark, receiptBenchmark];
+const benchmarks: Benchmark[] = [escposBenchmark, receiptBenchmark, tableBenchmark];
 
 async function main(): Promise<void> {
   for (const benchmark of benchmarks) {

@@ -5,7 +5,6 @@ import {
   LoggedRequest,
   Sandbox,
   expect,
-  failNext,
   key,
   openApp,
   pageTitle,
@@ -152,12 +151,11 @@ test.describe('a card charged must be recorded', () => {
   ] as const) {
     test(`after ${name}, the charge is kept, posted again, recorded once and printed`, async ({
       page,
-      request,
       sandbox,
     }) => {
       await sandbox.setSoftPos({ delayMs: 200 });
       await toPaymentScreen(page, sandbox);
-      await failNext(request, CHARGE, failure);
+      await sandbox.failNext({ path: CHARGE, ...failure });
       await tapFor(page, '7.25');
       // A dropped connection the browser may mend by sending the post again itself.
       if (!('noAnswer' in failure)) {
@@ -175,12 +173,11 @@ test.describe('a card charged must be recorded', () => {
 
   test('a charge still unrecorded at a restart is posted after the next start', async ({
     page,
-    request,
     sandbox,
   }) => {
     await sandbox.setSoftPos({ delayMs: 200 });
     await toPaymentScreen(page, sandbox);
-    await failNext(request, CHARGE, { status: 503 }, 3);
+    await sandbox.failNext({ path: CHARGE, status: 503 }, 3);
     await tapFor(page, '3.30');
     await expect(shown(page).getByText('Card charged, recording the payment…')).toBeVisible();
     await page.reload();

@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 import { blackDots, pngSize, receiptRaster } from './receipts';
-import { expect, openApp, shown, settled, test, type PrintRecord } from './support';
+import { consoleErrors, expect, openApp, shown, settled, test, type PrintRecord } from './support';
 
 const FIRST_PRINTER = '66:22:00:00:00:01';
 const SIX_KEYS = ['MerchantHost', 'OpType', 'Currency', 'Amount', 'OrderId', 'Channel'];
 
-/** Console errors of the page, but the lines the PAX printer test page writes by design. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('response:')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+/** The lines the PAX printer test page writes as errors by design. */
+const PAX_RESPONSES = /^response:/;
 
 /** Opens a test page with its button on the sign-in page, signed out. */
 async function openFromSignIn(page: Page, button: string, path: RegExp): Promise<void> {
@@ -57,7 +48,7 @@ test.describe('device test pages, signed out', () => {
     page,
     sandbox,
   }) => {
-    const errors = consoleErrors(page);
+    const errors = consoleErrors(page, PAX_RESPONSES);
     await openFromSignIn(page, ' Print Test ', /\/test\/print$/);
     await expect(shown(page).getByText(`printerMacAddress: ${FIRST_PRINTER},`)).toBeVisible();
     await button(page, 'detect printer').click();
@@ -117,7 +108,7 @@ test.describe('device test pages, signed out', () => {
     page,
     sandbox,
   }) => {
-    const errors = consoleErrors(page);
+    const errors = consoleErrors(page, PAX_RESPONSES);
     await openFromSignIn(page, ' Print Test ', /\/test\/print$/);
     const document = shown(page).locator('textarea');
     const bill = await document.inputValue();
@@ -143,7 +134,7 @@ test.describe('device test pages, signed out', () => {
     page,
     sandbox,
   }) => {
-    const errors = consoleErrors(page);
+    const errors = consoleErrors(page, PAX_RESPONSES);
     await openFromSignIn(page, ' Pax Printer SDK ', /\/htmlto-image$/);
     await expect(shown(page).getByText('Total: $30.00')).not.toBeInViewport();
     await button(page, ' Printer Image ').click();
@@ -193,7 +184,7 @@ test.describe('device test pages, signed out', () => {
     page,
     sandbox,
   }) => {
-    const errors = consoleErrors(page);
+    const errors = consoleErrors(page, PAX_RESPONSES);
     await openFromSignIn(page, ' Test razer sdk ', /\/testing$/);
     const input = shown(page).getByLabel('Input');
     const logs = shown(page).getByLabel('Logs');

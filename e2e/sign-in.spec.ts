@@ -1,14 +1,13 @@
 import {
   DEV_TERMINAL,
   expect,
-  failNext,
   key,
   openApp,
   pageTitle,
   shown,
   signIn,
   test,
-  watchErrors,
+  consoleErrors,
 } from './support';
 import { receiptRaster } from './receipts';
 
@@ -114,10 +113,11 @@ async function storedToken(page: import('@playwright/test').Page): Promise<strin
 test.describe('what a new user meets', () => {
   test('a sign-in whose profile reply is not JSON says so and keeps no token', async ({
     page,
-    request,
+    sandbox,
   }) => {
     await openApp(page);
-    await failNext(request, '/terminal/access/profile', {
+    await sandbox.failNext({
+      path: '/terminal/access/profile',
       status: 200,
       body: '<html>proxy</html>',
     });
@@ -136,7 +136,7 @@ test.describe('what a new user meets', () => {
   });
 
   test('the main road writes no error and breaks no content policy', async ({ page, sandbox }) => {
-    const errors = watchErrors(page);
+    const errors = consoleErrors(page);
     await sandbox.setSoftPos({ delayMs: 200 });
     await openApp(page);
     await signIn(page, DEV_TERMINAL);

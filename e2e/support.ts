@@ -136,10 +136,28 @@ export class Sandbox {
     expect(reply.ok(), await reply.text()).toBe(true);
   }
 
+  /** Makes the next calls to a /terminal path fail: a status and body, or no answer at all. */
+  async failNext(
+    failure: { path: string; status?: number; body?: unknown; noAnswer?: boolean },
+    times = 1,
+  ): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      const reply = await this.request.post('/sandbox/api/fail-next', { data: failure });
+      expect(reply.ok(), await reply.text()).toBe(true);
+    }
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const reply = await this.request.get('/sandbox/api/requests');
     return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
   }
+}
+
+/** Opens an entry of the side menu from the page in view. */
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await shown(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  await settled(page);
 }
 
 /** Opens the app and waits for the sign-in page. */
@@ -179,11 +197,16 @@ export function pageTitle(page: Page, title: string) {
   });
 }
 
-/** Every error the page writes to its console or throws, and every policy it breaks. */
-export function watchErrors(page: Page): string[] {
+/**
+ * Every error the page writes to its console or throws, and every content policy it breaks;
+ * `expected` leaves out the lines a page writes as errors on purpose.
+ */
+export function consoleErrors(page: Page, expected?: RegExp): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !expected?.test(message.text())) {
+      errors.push(message.text());
+    }
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   void page.addInitScript(() =>
@@ -192,19 +215,6 @@ export function watchErrors(page: Page): string[] {
     ),
   );
   return errors;
-}
-
-/** Makes the next back-end calls to the path fail (a status, or no answer at all). */
-export async function failNext(
-  request: APIRequestContext,
-  path: string,
-  failure: { status?: number; body?: unknown; noAnswer?: boolean },
-  times = 1,
-): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    const reply = await request.post('/sandbox/api/fail-next', { data: { path, ...failure } });
-    expect(reply.ok(), await reply.text()).toBe(true);
-  }
 }
 
 /** The receipt dialogs open now: each one's order id and the print data it prepared. */

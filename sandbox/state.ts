@@ -167,6 +167,8 @@ export class SandboxState {
     this.pluginCalls = [];
     this.chat.reset();
     this.orders.reset();
+    // The seeded sales are counted back from now, so "today" always has some.
+    this.orders.seed(this.terminals, new Date());
     this.chatSent = [];
     this.adhocDocuments = new Map(SEED_ADHOC_DOCUMENTS);
     this.prints = [];

@@ -3,12 +3,14 @@ import type { InjectedFailure, LoggedRequest, SandboxState } from '../state';
 import { access } from './access';
 import { adhoc } from './adhoc';
 import { chat } from './chat';
+import { order } from './order';
 import { payment } from './payment';
+import { zreport } from './zreport';
 import { tokenCheck } from './auth';
 import type { TerminalNamespace } from './namespace';
 
 // Each back-end namespace is one module; a new one joins here.
-const NAMESPACES: readonly TerminalNamespace[] = [access, chat, adhoc, payment];
+const NAMESPACES: readonly TerminalNamespace[] = [access, chat, adhoc, payment, order, zreport];
 
 function splitUrl(url: string): { path: string; query: [string, string][] } {
   const mark = url.indexOf('?');

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { AfterStartPreloading } from './core/after-start-preloading';
-
 import { AuthGuard } from './core/auth.guard';
 import { ROUTE } from './core/route-paths';
 
@@ -19,6 +18,16 @@ export const routes: Routes = [
     path: ROUTE.paymentScreen,
     loadChildren: () =>
       import('./payments/payment-screen/payment-screen.module').then((m) => m.PaymentScreenModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: ROUTE.order,
+    loadChildren: () => import('./records/order/order.module').then((m) => m.OrderModule),
+    canActivate: [AuthGuard],
+  },
+  {
+    path: ROUTE.zreport,
+    loadChildren: () => import('./records/zreport/zreport.module').then((m) => m.ZReportModule),
     canActivate: [AuthGuard],
   },
   {

@@ -5,6 +5,7 @@ import {
   MenuController,
   ModalController,
   NavController,
+  PopoverController,
   ToastController,
 } from '@ionic/angular';
 import { vi } from 'vitest';
@@ -111,6 +112,7 @@ export interface Fakes {
   loading: FakeOverlayController;
   alert: FakeOverlayController;
   modal: FakeOverlayController;
+  popover: FakeOverlayController;
   menu: FakeMenuController;
   nav: FakeNavController;
   device: FakeDevicePlatform;
@@ -128,6 +130,7 @@ export function createFakes(): Fakes {
     loading: new FakeOverlayController(),
     alert: new FakeOverlayController(),
     modal: new FakeOverlayController(),
+    popover: new FakeOverlayController(),
     menu: new FakeMenuController(),
     nav: new FakeNavController(),
     device: new FakeDevicePlatform(),
@@ -146,6 +149,7 @@ export function provideFakes(fakes: Fakes): Provider[] {
     { provide: LoadingController, useValue: fakes.loading },
     { provide: AlertController, useValue: fakes.alert },
     { provide: ModalController, useValue: fakes.modal },
+    { provide: PopoverController, useValue: fakes.popover },
     { provide: MenuController, useValue: fakes.menu },
     { provide: NavController, useValue: fakes.nav },
     { provide: DEVICE_PLATFORM, useValue: fakes.device },

@@ -34,6 +34,8 @@ import {
 import { addIcons } from 'ionicons';
 import {
   chevronBack,
+  chevronBackOutline,
+  chevronForwardOutline,
   close,
   closeCircleOutline,
   eyeOffOutline,
@@ -83,6 +85,8 @@ export const IONIC_COMPONENTS = [
 export function registerIcons(): void {
   addIcons({
     'chevron-back': chevronBack,
+    'chevron-back-outline': chevronBackOutline,
+    'chevron-forward-outline': chevronForwardOutline,
     close,
     'close-circle-outline': closeCircleOutline,
     'eye-off-outline': eyeOffOutline,

@@ -1,9 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { MatPaginatorModule } from '@angular/material/paginator';
-import { MatSortModule } from '@angular/material/sort';
-import { MatTableModule } from '@angular/material/table';
 
 import { RazerSoftPosComponent } from '../payments/razer-soft-pos.component';
 import { SoftPosButtonComponent } from '../payments/soft-pos-button.component';
@@ -11,7 +8,6 @@ import { SoftPosStatusLinesComponent } from '../payments/soft-pos-status-lines.c
 import { SoftPosTransactionLinesComponent } from '../payments/soft-pos-transaction-lines.component';
 import { ReceiptModalComponent } from '../printing/receipt-modal.component';
 import { ReceiptComponent } from '../printing/receipt.component';
-import { NonZOrderComponent } from '../records/non-z-order.component';
 import { HeaderComponent } from './header/header.component';
 import { IONIC_COMPONENTS } from './ionic-components';
 import { MoneyPipe } from './money/money.pipe';
@@ -21,7 +17,6 @@ const SHARED = [
   HeaderComponent,
   ReceiptComponent,
   ReceiptModalComponent,
-  NonZOrderComponent,
   RazerSoftPosComponent,
   SoftPosButtonComponent,
   SoftPosStatusLinesComponent,
@@ -30,15 +25,7 @@ const SHARED = [
   MoneyPipe,
 ];
 
-const FACILITIES = [
-  CommonModule,
-  FormsModule,
-  ReactiveFormsModule,
-  MatTableModule,
-  MatSortModule,
-  MatPaginatorModule,
-  ...IONIC_COMPONENTS,
-];
+const FACILITIES = [CommonModule, FormsModule, ReactiveFormsModule, ...IONIC_COMPONENTS];
 
 /** The view parts that several screen groups show, with what they need. */
 @NgModule({

@@ -166,6 +166,29 @@ describe('HeaderComponent', () => {
     });
   });
 
+  it('opens the orders not yet in a Z-report once their code has loaded, one dialog a tap', async () => {
+    fixture.componentRef.setInput('showNonZOrder', true);
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      'ion-button[aria-label="Orders not in a Z-report"]',
+    )!;
+    // A second tap while the code still loads opens no second dialog.
+    button.click();
+    button.click();
+    // The first load of the dialog's code can take a while on a busy machine.
+    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1), { timeout: 10_000 });
+    const { NonZOrderComponent } = await import('../../records/non-z-order.module');
+    expect(fakes.modal.last.options).toEqual({
+      component: NonZOrderComponent,
+      backdropDismiss: true,
+    });
+    await vi.waitFor(() => expect(fakes.modal.last.present).toHaveBeenCalled(), {
+      timeout: 10_000,
+    });
+    await header.onShowNonZOrder();
+    expect(fakes.modal.created).toHaveLength(2);
+  });
+
   it('the close button closes the top-most dialog', async () => {
     await header.dismiss();
     expect(fakes.modal.dismiss).toHaveBeenCalledTimes(1);

@@ -1,7 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 
-import { NonZOrderComponent } from '../../records/non-z-order.component';
 import { BaseService } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PasswordVerifierService } from '../password-verifier.service';
@@ -11,6 +10,10 @@ import { FAILURE_TOAST_MS, LOGOUT_ALERT_MS } from '../timing';
 /** The kiosk stays locked when its stored password check cannot be read. */
 export const PASSWORD_UNCHECKED_MESSAGE =
   'The password cannot be checked on this device: the kiosk stays signed in';
+
+/** Shown when the dialog's code cannot be loaded, as when the device is offline. */
+export const NON_Z_ORDER_UNAVAILABLE =
+  'The orders not yet in a Z-report could not be opened: check the connection, then try again';
 
 /** The toolbar at the top of every signed-in screen and every dialog. */
 @Component({
@@ -55,9 +58,29 @@ export class HeaderComponent {
   /** The pending automatic close of the most recent sign-out alert. */
   timeoutLogout?: ReturnType<typeof setTimeout>;
 
-  async onShowNonZOrder(): Promise<void> {
+  /** The opening of the non-Z orders dialog under way, while its code loads. */
+  private openingNonZOrder?: Promise<void>;
+
+  /** The dialog of the orders not yet in a Z-report; its code, with the table, loads on first use. */
+  onShowNonZOrder(): Promise<void> {
+    // A second tap while the code still loads would stack a second dialog.
+    this.openingNonZOrder ??= this.openNonZOrder().finally(() => {
+      this.openingNonZOrder = undefined;
+    });
+    return this.openingNonZOrder;
+  }
+
+  private async openNonZOrder(): Promise<void> {
+    let dialog: typeof import('../../records/non-z-order.module');
+    try {
+      dialog = await import('../../records/non-z-order.module');
+    } catch (error) {
+      console.error('The orders not yet in a Z-report could not be loaded:', error);
+      await this.base.danger(NON_Z_ORDER_UNAVAILABLE, FAILURE_TOAST_MS);
+      return;
+    }
     const modal = await this.modalCtrl.create({
-      component: NonZOrderComponent,
+      component: dialog.NonZOrderComponent,
       backdropDismiss: true,
     });
     await modal.present();

@@ -1,0 +1,43 @@
+import { formatDate } from '@angular/common';
+
+import { formatAmount } from '../money/money';
+import { TABLE_DATE_FORMAT } from './table-column';
+
+/** The locale of the month and weekday names the terminal shows. */
+export const TABLE_LOCALE = 'en-US';
+
+function absent(value: unknown): value is null | undefined | '' {
+  return value === null || value === undefined || value === '';
+}
+
+/** A plain cell: the value between two blanks, nothing for an absent value. */
+export function plainCell(value: unknown): string {
+  return value === null || value === undefined ? '' : ` ${String(value)} `;
+}
+
+/**
+ * A date cell in the device's time zone; empty for an absent value. A value that is no date
+ * shows as it came, so a bad record is still visible.
+ */
+export function dateCell(value: unknown, format = TABLE_DATE_FORMAT): string {
+  if (absent(value)) return '';
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) {
+    return String(value);
+  }
+  try {
+    return formatDate(value, format, TABLE_LOCALE);
+  } catch {
+    return String(value);
+  }
+}
+
+/**
+ * A money cell: " $" and the amount with grouped thousands and two decimals; " $ " for an
+ * absent value. A value that is no amount shows as it came.
+ */
+export function moneyCell(value: unknown): string {
+  if (absent(value)) return ' $ ';
+  const amount =
+    typeof value === 'number' || typeof value === 'string' ? formatAmount(value) : undefined;
+  return amount === undefined ? ` ${String(value)} ` : ` $${amount}`;
+}

@@ -1,0 +1,190 @@
+import {
+  AfterViewInit,
+  Component,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  ViewChild,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { MatPaginator, MatPaginatorSelectConfig } from '@angular/material/paginator';
+import { MatSort } from '@angular/material/sort';
+import { MatTableDataSource } from '@angular/material/table';
+import { IonInput, PopoverController } from '@ionic/angular';
+
+import { TableActionsPopoverComponent } from './table-actions-popover.component';
+import { dateCell, moneyCell, plainCell } from './table-cells';
+import { connectTableData } from './table-data';
+import {
+  ACTION_COLUMN,
+  ACTIONS_COLUMN,
+  HOVER_ACTIONS_COLUMN,
+  TABLE_PAGE_SIZES,
+  TABLE_SEARCH_DEBOUNCE_MS,
+  TableActionEvent,
+  TableColumn,
+  TableHoverAction,
+} from './table-column';
+
+/** The class that carries the table kit's theme, on the table and on its page-size list. */
+export const TABLE_THEME_CLASS = 'c-table-theme';
+
+/**
+ * A list of records with a search box, typed cells, sortable headers, action columns and a
+ * paginator. The caller owns the data source and only replaces its `data`; filtering, sorting
+ * and paging are the data source's own, with the kit's rules.
+ */
+@Component({
+  selector: 'c-table',
+  templateUrl: './table.component.html',
+  styleUrl: './table.component.scss',
+  // The theme must reach the page-size list, which opens outside the table's own view.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class TableComponent<Row extends object = object> implements OnInit, AfterViewInit {
+  private popoverCtrl = inject(PopoverController);
+
+  /** The columns, in order; read once, when the table is set up. */
+  @Input({ required: true }) displayedColumns!: TableColumn[];
+  /** The rows; the caller replaces its `data` whenever a new list arrives. */
+  @Input({ required: true }) dataSource!: MatTableDataSource<Row>;
+  /** Shows the search box. */
+  @Input() queryEvent = true;
+  /** Shows the paginator; the rows are paged either way. */
+  @Input() showPage = true;
+  /** Puts a " Reprint " link in each row of the "actions" column. */
+  @Input() rePrintEv = false;
+  /** Puts an " edit " link there. */
+  @Input() editEvent = false;
+  /** Puts a " done " link there. */
+  @Input() selectEvent = false;
+  /** One link per entry in each row of the "Action" column. */
+  @Input() actionsEvent: string[] = [];
+  /** The choices of each row's hover-actions popover. */
+  @Input() hoverActionsEvent: TableHoverAction[] = [];
+
+  @Output() reprint = new EventEmitter<Row>();
+  @Output() edit = new EventEmitter<Row>();
+  @Output() selectEv = new EventEmitter<Row>();
+  @Output() actionCb = new EventEmitter<TableActionEvent<Row>>();
+  @Output() hoverActionCb = new EventEmitter<TableActionEvent<Row>>();
+
+  /** The text of the search box. */
+  filter = '';
+  /** The names of the shown columns, in order. */
+  rowColumns: string[] = [];
+
+  @ViewChild(MatSort) private sort?: MatSort;
+  @ViewChild(MatPaginator) private paginator?: MatPaginator;
+  @ViewChild('search') private search?: IonInput;
+
+  get searchDebounce(): number {
+    return TABLE_SEARCH_DEBOUNCE_MS;
+  }
+  get themeClass(): string {
+    return TABLE_THEME_CLASS;
+  }
+  /** The page-size list opens outside the table, so it carries the theme class too. */
+  readonly selectConfig: MatPaginatorSelectConfig = { panelClass: TABLE_THEME_CLASS };
+
+  readonly pageSizes = [...TABLE_PAGE_SIZES];
+  get actionsColumn(): string {
+    return ACTIONS_COLUMN;
+  }
+  get actionColumn(): string {
+    return ACTION_COLUMN;
+  }
+  get hoverActionsColumn(): string {
+    return HOVER_ACTIONS_COLUMN;
+  }
+
+  ngOnInit(): void {
+    const columns = this.displayedColumns;
+    if (!columns) return;
+    for (const column of columns) {
+      column.label ??= column.name;
+      this.rowColumns.push(column.name);
+    }
+    const add = (name: string) => {
+      if (columns.some((column) => column.name === name)) return;
+      columns.push({ name, label: name });
+      this.rowColumns.push(name);
+    };
+    if (this.rePrintEv || this.editEvent || this.selectEvent) add(ACTIONS_COLUMN);
+    if (this.actionsEvent.length > 0) add(ACTION_COLUMN);
+    if (this.hoverActionsEvent.length > 0) add(HOVER_ACTIONS_COLUMN);
+  }
+
+  ngAfterViewInit(): void {
+    connectTableData(this.dataSource, this.sort ?? null, this.paginator ?? null);
+  }
+
+  /** Whether a column holds links rather than a row field. */
+  isActionColumn(name: string): boolean {
+    return name === ACTIONS_COLUMN || name === ACTION_COLUMN || name === HOVER_ACTIONS_COLUMN;
+  }
+
+  /** The row's field that a column shows. */
+  value(row: Row, column: TableColumn): unknown {
+    return (row as Record<string, unknown>)[column.name];
+  }
+
+  /** The colour of an icon cell: the row's own `colorstyle`. */
+  iconColor(row: Row): string | null {
+    const color = (row as Record<string, unknown>)['colorstyle'];
+    return typeof color === 'string' ? color : null;
+  }
+
+  text(row: Row, column: TableColumn): string {
+    const value = this.value(row, column);
+    if (column.type === 'date') return dateCell(value, column.format);
+    if (column.type === 'money') return moneyCell(value);
+    return plainCell(value);
+  }
+
+  /**
+   * Applies a committed search text. The committed text is taken from the box itself: the
+   * typed text reaches `filter` only after the debounce, and Enter may come before it.
+   */
+  applyFilter(committed?: string | null): void {
+    if (typeof committed === 'string') this.filter = committed;
+    this.dataSource.filter = this.filter.trim().toLowerCase();
+    void this.search?.setFocus();
+  }
+
+  onSearchCommitted(event: Event): void {
+    this.applyFilter((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  }
+
+  onReprint(row: Row): void {
+    this.reprint.emit(row);
+  }
+
+  onEdit(row: Row): void {
+    this.edit.emit(row);
+  }
+
+  onSelect(row: Row): void {
+    this.selectEv.emit(row);
+  }
+
+  onActions(action: string, row: Row): void {
+    this.actionCb.emit({ a: action, data: row });
+  }
+
+  /** Opens the row's hover-actions popover at the tapped icon; a choice is reported. */
+  async presentPop(event: Event, row: Row): Promise<void> {
+    const popover = await this.popoverCtrl.create({
+      component: TableActionsPopoverComponent,
+      componentProps: { actions: this.hoverActionsEvent },
+      event,
+      showBackdrop: false,
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<string>();
+    if (typeof data === 'string') this.hoverActionCb.emit({ a: data, data: row });
+  }
+}

@@ -1,0 +1,33 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatPaginatorModule } from '@angular/material/paginator';
+import { MatSortModule } from '@angular/material/sort';
+import { MatTableModule } from '@angular/material/table';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonInput } from '@ionic/angular';
+
+import { TableActionsPopoverComponent } from './table-actions-popover.component';
+import { TableComponent } from './table.component';
+
+/**
+ * The shared table, `c-table`, with the data-table kit it is built on. Only the screens and
+ * dialogs that show a table import it, so the kit loads with them and not at start-up.
+ */
+@NgModule({
+  declarations: [TableComponent, TableActionsPopoverComponent],
+  imports: [
+    CommonModule,
+    FormsModule,
+    MatTableModule,
+    MatSortModule,
+    MatPaginatorModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonIcon,
+    IonInput,
+  ],
+  exports: [TableComponent],
+})
+export class TableModule {}
