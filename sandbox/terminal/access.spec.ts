@@ -161,7 +161,7 @@ describe('the token check', () => {
 describe('operations not built yet', () => {
   it.each([
     ['GET', '/terminal/zreport/openZReport?x=1', 'GET /terminal/zreport/openZReport'],
-    ['POST', '/terminal/payment/paynowQrRequest', 'POST /terminal/payment/paynowQrRequest'],
+    ['GET', '/terminal/payment/paynowQrRequest', 'GET /terminal/payment/paynowQrRequest'],
     ['GET', '/terminal/order/17/delete', 'GET /terminal/order/17/delete'],
     ['GET', '/terminal/access/login', 'GET /terminal/access/login'],
     ['POST', '/terminal/access/profile', 'POST /terminal/access/profile'],
