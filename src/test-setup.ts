@@ -14,5 +14,5 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 }
 
 // Icons are registered by the root module; component tests render them without it.
-import { registerIcons } from './app/core/ionic-components';
+import { registerIcons } from './app/core/ionic-shell';
 registerIcons();

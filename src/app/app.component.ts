@@ -1,6 +1,6 @@
 import { AfterViewChecked, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
 import { AccessApi } from './core/access.api';

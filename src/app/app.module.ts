@@ -3,22 +3,30 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { platformProviders } from '../platform/platform-providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { registerIcons } from './core/ionic-components';
-import { SharedComponentsModule } from './core/shared-components.module';
+import { IONIC_SHELL, registerIcons } from './core/ionic-shell';
+import { TrustedHtmlModule } from './core/trusted-html.module';
 import { paymentsProviders } from './payments/payments.providers';
 import { printingProviders } from './printing/printing.providers';
+import { ReceiptLayoutModule } from './printing/receipt-layout.module';
 import { remoteProviders } from './remote/remote.providers';
 
 registerIcons();
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, SharedComponentsModule],
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    ReceiptLayoutModule,
+    TrustedHtmlModule,
+    ...IONIC_SHELL,
+  ],
   providers: [
     provideZoneChangeDetection(),
     provideIonicAngular(),

@@ -1,13 +1,11 @@
 import { Provider } from '@angular/core';
-import {
-  AlertController,
-  LoadingController,
-  MenuController,
-  ModalController,
-  NavController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
 
 import { DEVICE_PLATFORM, DevicePlatform } from '../app/core/ports/device-platform';

@@ -78,10 +78,14 @@ describe('BaseService', () => {
   describe('loading overlay', () => {
     beforeEach(create);
 
-    it('creates one overlay up front with the fixed text and duration', async () => {
+    it('creates one overlay up front with the fixed text and duration, not animated', async () => {
       await flush();
       expect(fakes.loading.create).toHaveBeenCalledTimes(1);
-      expect(fakes.loading.last.options).toEqual({ message: 'Please Wait...', duration: 5000 });
+      expect(fakes.loading.last.options).toEqual({
+        message: 'Please Wait...',
+        duration: 5000,
+        animated: false,
+      });
     });
 
     it('shows the held overlay, and a hide dismisses it and holds a fresh one', async () => {

@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { formatDate } from '@angular/common';
 import type { DeviceInfo } from '@capacitor/device';
-import { LoadingController, MenuController, NavController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../environments/environment';
 import { GlobalStateService } from './global-state.service';
@@ -92,9 +95,11 @@ export class BaseService {
 
   /** Creates the loading overlay and holds it, replacing the one held. */
   async initLoadLoading(): Promise<void> {
+    // Not animated: a sale's "Payment Done" must not wait for the overlay to fade in and out.
     const overlay = await this.loadingCtrl.create({
       message: LOADING_MESSAGE,
       duration: LOADING_OVERLAY_MS,
+      animated: false,
     });
     this.gLoading = overlay;
     this.gLoadingSpent = false;

@@ -1,50 +1,34 @@
-import {
-  IonApp,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonImg,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuButton,
-  IonMenuToggle,
-  IonNote,
-  IonRouterLink,
-  IonRouterOutlet,
-  IonRow,
-  IonSplitPane,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  chevronBack,
-  chevronBackOutline,
-  chevronForwardOutline,
-  close,
-  closeCircleOutline,
-  eyeOffOutline,
-  eyeOutline,
-  journal,
-  logOutOutline,
-  menu,
-  newspaperOutline,
-} from 'ionicons/icons';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonImg } from '@ionic/angular/ion-img';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** The screen framework's components that the views use. */
 export const IONIC_COMPONENTS = [
@@ -80,20 +64,3 @@ export const IONIC_COMPONENTS = [
   IonTitle,
   IonToolbar,
 ];
-
-/** Icons are named in the templates, so they are registered once, up front. */
-export function registerIcons(): void {
-  addIcons({
-    'chevron-back': chevronBack,
-    'chevron-back-outline': chevronBackOutline,
-    'chevron-forward-outline': chevronForwardOutline,
-    close,
-    'close-circle-outline': closeCircleOutline,
-    'eye-off-outline': eyeOffOutline,
-    'eye-outline': eyeOutline,
-    journal,
-    'log-out-outline': logOutOutline,
-    menu,
-    'newspaper-outline': newspaperOutline,
-  });
-}

@@ -6,28 +6,38 @@ import { RazerSoftPosComponent } from '../payments/razer-soft-pos.component';
 import { SoftPosButtonComponent } from '../payments/soft-pos-button.component';
 import { SoftPosStatusLinesComponent } from '../payments/soft-pos-status-lines.component';
 import { SoftPosTransactionLinesComponent } from '../payments/soft-pos-transaction-lines.component';
+import { ReceiptLayoutModule } from '../printing/receipt-layout.module';
 import { ReceiptModalComponent } from '../printing/receipt-modal.component';
-import { ReceiptComponent } from '../printing/receipt.component';
 import { HeaderComponent } from './header/header.component';
 import { IONIC_COMPONENTS } from './ionic-components';
 import { MoneyPipe } from './money/money.pipe';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { TrustedHtmlModule } from './trusted-html.module';
 
 const SHARED = [
   HeaderComponent,
-  ReceiptComponent,
   ReceiptModalComponent,
   RazerSoftPosComponent,
   SoftPosButtonComponent,
   SoftPosStatusLinesComponent,
   SoftPosTransactionLinesComponent,
-  SafeHtmlPipe,
   MoneyPipe,
 ];
 
-const FACILITIES = [CommonModule, FormsModule, ReactiveFormsModule, ...IONIC_COMPONENTS];
+// The receipt layout and the trusted-HTML pipe have modules of their own, which the root view
+// takes without the rest of this library; the library passes them on with it.
+const FACILITIES = [
+  CommonModule,
+  FormsModule,
+  ReactiveFormsModule,
+  ReceiptLayoutModule,
+  TrustedHtmlModule,
+  ...IONIC_COMPONENTS,
+];
 
-/** The view parts that several screen groups show, with what they need. */
+/**
+ * The view parts that several screen groups show, with what they need. The screens after
+ * sign-in take it, so it loads with them rather than with the first screen.
+ */
 @NgModule({
   declarations: SHARED,
   imports: FACILITIES,

@@ -55,6 +55,8 @@ describe('PendingChargeService', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(charge.mock.calls).toEqual([[body('T1'), false]]);
     expect(stored()).toEqual([kept[1]]);
+    // The receipt dialog's code is loaded first.
+    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
     expect(fakes.modal.last.options).toMatchObject({
       component: ReceiptModalComponent,
       componentProps: { order: { id: 'T1' } },

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
 import { ApiReply } from '../core/models/api-reply';
 import { Order } from '../core/models/order';
 import { PREFERENCE_STORE } from '../core/ports/preference-store';
-import { ReceiptModalComponent } from '../printing/receipt-modal.component';
 import { PaymentApi, VtChargeRequest } from './payment.api';
 
 /** The preference that holds the card charges the back end has not recorded yet. */
@@ -92,6 +91,8 @@ export class PendingChargeService {
 
   private async recordedLater(order: Order | undefined): Promise<void> {
     void this.base.toast('Payment Done');
+    // The receipt dialog's code comes with the payment screens; here it may not be loaded yet.
+    const { ReceiptModalComponent } = await import('../printing/receipt-modal.component');
     const modal = await this.modalCtrl.create({
       component: ReceiptModalComponent,
       componentProps: { order },

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { RazerSoftPosComponent } from './razer-soft-pos.component';
 import { RazerSoftPosService } from './razer-soft-pos.service';

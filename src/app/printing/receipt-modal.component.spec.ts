@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakes, provideFakes } from '../../test-helpers/fakes';

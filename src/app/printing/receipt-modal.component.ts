@@ -8,7 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';

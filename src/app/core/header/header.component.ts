@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BaseService } from '../base.service';
 import { GlobalStateService } from '../global-state.service';

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
-import { IONIC_COMPONENTS } from '../ionic-components';
+import { IONIC_SIGN_IN } from '../ionic-shell';
 import { LoginPage } from './login.page';
 
 @NgModule({
@@ -11,7 +11,7 @@ import { LoginPage } from './login.page';
   imports: [
     CommonModule,
     FormsModule,
-    ...IONIC_COMPONENTS,
+    ...IONIC_SIGN_IN,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],
 })

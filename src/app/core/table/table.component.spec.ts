@@ -6,7 +6,8 @@ import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { MatSortHarness } from '@angular/material/sort/testing';
 import { MatTableDataSource } from '@angular/material/table';
 import { MatTableHarness } from '@angular/material/table/testing';
-import { IonInput, PopoverController } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { flush } from '../../../test-helpers/fakes';

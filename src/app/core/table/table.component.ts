@@ -12,7 +12,8 @@ import {
 import { MatPaginator, MatPaginatorSelectConfig } from '@angular/material/paginator';
 import { MatSort } from '@angular/material/sort';
 import { MatTableDataSource } from '@angular/material/table';
-import { IonInput, PopoverController } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
 import { dateCell, moneyCell, plainCell } from './table-cells';

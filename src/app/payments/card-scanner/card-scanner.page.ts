@@ -1,5 +1,5 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../../environments/environment';
 import { BaseService } from '../../core/base.service';

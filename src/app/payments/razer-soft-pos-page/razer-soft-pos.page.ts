@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../../environments/environment';
 import { EnvironmentSettings } from '../../../environments/environment-settings';

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addDays, isToday, subDays } from 'date-fns';
 
 import { Order } from '../../core/models/order';
