@@ -47,7 +47,7 @@ function imageUrlOf(page: Page): string | null {
 test.describe('device test pages, signed out', () => {
   test('the sign-in page opens the scanner test, whose back button returns', async ({ page }) => {
     await openFromSignIn(page, ' Scanner Test ', /\/test\/scan$/);
-    await expect(shown(page).locator('ion-title')).toHaveText('Test');
+    await expect(shown(page).locator('ion-title').first()).toHaveText('Test');
     await expect(shown(page).getByText('NFC Init', { exact: true })).toBeVisible();
     await shown(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/login$/);
