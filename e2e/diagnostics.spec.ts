@@ -38,8 +38,8 @@ function imageUrlOf(page: Page): string | null {
 test.describe('device test pages, signed out', () => {
   test('the sign-in page opens the scanner test, whose back button returns', async ({ page }) => {
     await openFromSignIn(page, ' Scanner Test ', /\/test\/scan$/);
-    await expect(shown(page).locator('ion-title')).toHaveText('Test');
-    await expect(shown(page).getByText('The NFC test needs the card reader')).toBeVisible();
+    await expect(shown(page).locator('ion-title').first()).toHaveText('Test');
+    await expect(shown(page).getByText('NFC Init', { exact: true })).toBeVisible();
     await shown(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/login$/);
   });

@@ -130,6 +130,12 @@ export class Sandbox {
     expect(reply.ok(), await reply.text()).toBe(true);
   }
 
+  /** Sends a "ReadCardLog" event of the reader with the payload. */
+  async nfcLog(payload: unknown): Promise<void> {
+    const reply = await this.request.post('/sandbox/api/nfc/log', { data: { payload } });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+
   /** The next online card charge is refused, with a 4xx status and a message. */
   async declineNextOnlineCharge(decline: { status?: number; message?: string } = {}) {
     const reply = await this.request.post('/sandbox/api/online-charge/decline', { data: decline });
