@@ -64,7 +64,22 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.ts'],
     plugins: { local: { rules: { 'no-imported-field-initializer': noImportedFieldInitializer } } },
-    rules: { 'local/no-imported-field-initializer': 'error' },
+    rules: {
+      'local/no-imported-field-initializer': 'error',
+      // The package index brings every component of the screen framework into the first screen.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import each part from its own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/toast-controller'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.html'],
