@@ -28,7 +28,7 @@ registerIcons();
     ...IONIC_SHELL,
   ],
   providers: [
-    provideZoneChangeDetection(),
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     provideIonicAngular(),
     provideHttpClient(),
     provideAnimationsAsync(),
