@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
@@ -7,6 +6,7 @@ import { ApiReply } from '../core/models/api-reply';
 import { Order } from '../core/models/order';
 import { PREFERENCE_STORE } from '../core/ports/preference-store';
 import { PaymentApi, VtChargeRequest } from './payment.api';
+import { ReceiptDialogService } from '../printing/receipt-dialog.service';
 
 /** The preference that holds the card charges the back end has not recorded yet. */
 export const PENDING_CHARGES_KEY = 'pendingCardCharges';
@@ -37,7 +37,7 @@ export class PendingChargeService {
   private base = inject(BaseService);
   private global = inject(GlobalStateService);
   private store = inject(PREFERENCE_STORE);
-  private modalCtrl = inject(ModalController);
+  private receipts = inject(ReceiptDialogService);
 
   /** Transaction ids of the charges being posted again in this run. */
   private posting = new Set<string>();
@@ -91,14 +91,7 @@ export class PendingChargeService {
 
   private async recordedLater(order: Order | undefined): Promise<void> {
     void this.base.toast('Payment Done');
-    // The receipt dialog's code comes with the payment screens; here it may not be loaded yet.
-    const { ReceiptModalComponent } = await import('../printing/receipt-modal.component');
-    const modal = await this.modalCtrl.create({
-      component: ReceiptModalComponent,
-      componentProps: { order },
-      backdropDismiss: true,
-    });
-    await modal.present();
+    await this.receipts.open(order);
   }
 
   private async kept(): Promise<PendingCharge[]> {

@@ -273,7 +273,7 @@ describe('CardScannerPage', () => {
       nfc.report(read({ cardNumber: '4242424242424242', expireDate: '2028-02-29' }));
       await flush(10);
       expect(charge).toHaveBeenCalledTimes(2);
-      expect(fakes.modal.create).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(fakes.modal.create).toHaveBeenCalledTimes(1));
     });
 
     it('writes no card data to the console', async () => {
@@ -312,6 +312,7 @@ describe('CardScannerPage', () => {
     expect(fakes.loading.created.some((l) => l.dismiss.mock.calls.length > 0)).toBe(true);
     expect(state.amount).toBe('');
     expect(state.order).toBeNull();
+    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
     expect(fakes.modal.last.options).toEqual({
       component: ReceiptModalComponent,
       componentProps: { order: PAID_ORDER },

@@ -1,5 +1,4 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../../environments/environment';
 import { BaseService } from '../../core/base.service';
@@ -8,13 +7,13 @@ import { jsonText } from '../../core/json-text';
 import { checkAmount } from '../../core/money/amount';
 import { Order } from '../../core/models/order';
 import { AUDIO } from '../../core/ports/native-services';
-import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
 import { cardDataOf, cardExpiryOf, readKindOf, track2Of } from '../nfc-card';
 import { NfcListenersService, NfcReadListener } from '../nfc-listeners.service';
 import { NFC, NfcReadCardResult } from '../nfc.plugin';
 import { OnlineChargeRequest, PaymentApi } from '../payment.api';
 import { ONLINE_CARD_METHOD } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
+import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
 
 /** The card being charged: read by the reader or typed in. */
 export interface CardDetail {
@@ -47,7 +46,7 @@ export class CardScannerPage implements OnDestroy {
   protected state = inject(PaymentStateService);
   private base = inject(BaseService);
   private paymentApi = inject(PaymentApi);
-  private modalCtrl = inject(ModalController);
+  private receipts = inject(ReceiptDialogService);
   private plugin = inject(NFC);
   private listeners = inject(NfcListenersService);
   private audio = inject(AUDIO);
@@ -163,12 +162,7 @@ export class CardScannerPage implements OnDestroy {
   }
 
   /** Opens the receipt of the paid order over the payment screen. */
-  async openReceiptModal(order: Order | undefined): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ReceiptModalComponent,
-      componentProps: { order },
-      backdropDismiss: true,
-    });
-    await modal.present();
+  openReceiptModal(order: Order | undefined): Promise<void> {
+    return this.receipts.open(order);
   }
 }

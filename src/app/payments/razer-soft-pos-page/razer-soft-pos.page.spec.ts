@@ -99,6 +99,7 @@ describe('RazerSoftPosPage', () => {
     expect(body).toEqual({ data: { razerSoftPosRes: paid, currency: 'SGD', amount: '12.35' } });
     expect(Object.keys(body.data)).toEqual(['razerSoftPosRes', 'currency', 'amount']);
     expect(state.amount).toBe('');
+    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
     expect(fakes.modal.last.options).toEqual({
       component: ReceiptModalComponent,
       componentProps: { order: { id: 77, amount: '12.35' } },
@@ -163,6 +164,7 @@ describe('RazerSoftPosPage', () => {
     expect(charge.mock.calls.map(([body]) => body)).toEqual(Array(3).fill(charge.mock.calls[0][0]));
     // Recorded: no new card attempt was made meanwhile, and the receipt follows.
     expect(softPos.startTransaction).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
     expect(fakes.modal.last.options['componentProps']).toEqual({
       order: { id: 77, amount: '12.35' },
     });

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { environment } from '../../../environments/environment';
 import { EnvironmentSettings } from '../../../environments/environment-settings';
@@ -9,13 +8,13 @@ import { jsonText } from '../../core/json-text';
 import { checkAmount } from '../../core/money/amount';
 import { toCents } from '../../core/money/cents';
 import { Order } from '../../core/models/order';
-import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
 import { VtChargeRequest } from '../payment.api';
 import { SOFTPOS_METHOD } from '../payment-method';
 import { PaymentSnapshot, PaymentStateService } from '../payment-state.service';
 import { PendingChargeService } from '../pending-charge.service';
 import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.plugin';
 import { NOT_SET_UP_MESSAGE, RazerSoftPosService } from '../razer-soft-pos.service';
+import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
 
 export const PAYMENT_FAILED_MESSAGE = 'Payment Failed, Please try again';
 /** Shown while the card is charged and the back end has not recorded the payment yet. */
@@ -40,7 +39,7 @@ export class RazerSoftPosPage implements OnDestroy {
   protected state = inject(PaymentStateService);
   private base = inject(BaseService);
   private pendingCharges = inject(PendingChargeService);
-  private modalCtrl = inject(ModalController);
+  private receipts = inject(ReceiptDialogService);
   private plugin = inject(RAZER_PAYMENT);
 
   /** The last transaction result the screen received. */
@@ -160,13 +159,8 @@ export class RazerSoftPosPage implements OnDestroy {
   }
 
   /** Opens the receipt of the paid order over the payment screen. */
-  async openReceiptModal(order: Order | undefined): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ReceiptModalComponent,
-      componentProps: { order },
-      backdropDismiss: true,
-    });
-    await modal.present();
+  openReceiptModal(order: Order | undefined): Promise<void> {
+    return this.receipts.open(order);
   }
 
   private onCardStatusChanged(payload: unknown): void {

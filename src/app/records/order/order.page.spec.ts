@@ -155,8 +155,7 @@ describe('OrderPage', () => {
       expect(fakes.modal.created).toHaveLength(0);
       const order = { id: 1042, amount: '12.50', transactions: [] };
       req.flush({ ok: true, detail: order });
-      await flush();
-      expect(fakes.modal.created).toHaveLength(1);
+      await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
       expect(fakes.modal.last.options).toEqual({
         component: ReceiptModalComponent,
         componentProps: { order, runTimer: false },

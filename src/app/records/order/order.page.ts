@@ -1,16 +1,15 @@
 import { formatDate } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addDays, isToday, subDays } from 'date-fns';
 
 import { Order } from '../../core/models/order';
 import { TABLE_LOCALE } from '../../core/table/table-cells';
 import { TableColumn } from '../../core/table/table-column';
-import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
 import { dayOrdersQuery, targetDateText } from '../list-query';
 import { ListLoader } from '../list-loader';
 import { OrderApi } from '../order.api';
 import { DAY_HEADER_FORMAT } from '../period-format';
+import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
 
 /** The completed orders of one day, newest first, with a reprint of each receipt. */
 @Component({
@@ -21,7 +20,7 @@ import { DAY_HEADER_FORMAT } from '../period-format';
 })
 export class OrderPage {
   private orderApi = inject(OrderApi);
-  private modalCtrl = inject(ModalController);
+  private receipts = inject(ReceiptDialogService);
   private rows = new ListLoader<Order>();
 
   /** The selected day; only its date counts. */
@@ -76,13 +75,8 @@ export class OrderPage {
   }
 
   /** The receipt dialog, which stays open until the user closes it. */
-  async openReceiptModal(order: Order): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ReceiptModalComponent,
-      componentProps: { order, runTimer: false },
-      backdropDismiss: true,
-    });
-    await modal.present();
+  openReceiptModal(order: Order): Promise<void> {
+    return this.receipts.open(order, false);
   }
 
   private step(day: Date): void {
