@@ -1,19 +1,6 @@
-/** Characters kept at each end of a card number that is shown or logged. */
-const KEPT_FIRST = 6;
-const KEPT_LAST = 4;
+import { maskCardNumber } from '../src/app/core/card-number';
 
-/**
- * A card number as a log or a receipt may hold it: its first six and last four characters,
- * the rest as asterisks; one too short to hide anything that way is all asterisks.
- */
-export function maskCardNumber(cardNumber: string): string {
-  if (cardNumber.length <= KEPT_FIRST + KEPT_LAST) return '*'.repeat(cardNumber.length);
-  return (
-    cardNumber.slice(0, KEPT_FIRST) +
-    '*'.repeat(cardNumber.length - KEPT_FIRST - KEPT_LAST) +
-    cardNumber.slice(-KEPT_LAST)
-  );
-}
+export { maskCardNumber };
 
 /** A copy of a request body with every text under a key "cardNumber" masked, at any depth. */
 export function maskCardNumbers(body: unknown): unknown {

@@ -1,26 +1,12 @@
+import { maskCardNumber } from '../../core/card-number';
 import { jsonText } from '../../core/json-text';
 
-/** Characters kept at each end of a card number that is shown. */
-const KEPT_FIRST = 6;
-const KEPT_LAST = 4;
+export { maskCardNumber };
 
 /** A run of digits as long as a card number can be, not part of a longer run. */
 const CARD_NUMBER_LIKE = /(?<!\d)\d{12,19}(?!\d)/g;
 
 const CARD_NUMBER_KEY = 'cardNumber';
-
-/**
- * A card number as an open screen may show it: its first six and last four characters, the
- * rest as asterisks; one too short to hide anything that way is all asterisks.
- */
-export function maskCardNumber(cardNumber: string): string {
-  if (cardNumber.length <= KEPT_FIRST + KEPT_LAST) return '*'.repeat(cardNumber.length);
-  return (
-    cardNumber.slice(0, KEPT_FIRST) +
-    '*'.repeat(cardNumber.length - KEPT_FIRST - KEPT_LAST) +
-    cardNumber.slice(-KEPT_LAST)
-  );
-}
 
 /**
  * A copy of a reader payload with every "cardNumber" masked, at any depth, also inside texts
