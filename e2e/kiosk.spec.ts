@@ -86,3 +86,34 @@ test.describe('kiosk screen', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+test.describe('two overlays closing together', () => {
+  test('the sign-out alert answered while the SoftPOS overlay closes leaves the screen readable', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/RazerPaymentStatus/refreshtoken', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await toKiosk(page);
+    const softPosLoading = page.getByRole('dialog', { name: 'Please Wait...' });
+    await expect(softPosLoading).toBeVisible();
+
+    // The loading overlay hides the page from the accessibility tree while it is up.
+    await page
+      .locator('c-header ion-button:has(ion-icon[name="log-out-outline"])')
+      .dispatchEvent('click');
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Cannot be reversed')).toBeVisible();
+    // The OK goes through as soon as the overlay above it starts to leave.
+    const answered = alert.getByRole('button', { name: 'OK' }).click();
+    release();
+    await answered;
+    await expect(alert).toHaveCount(0);
+    await expect(softPosLoading).toHaveCount(0);
+
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  });
+});

@@ -1,4 +1,13 @@
-import { AfterViewChecked, Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewChecked,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
@@ -8,6 +17,7 @@ import { afterStart } from './core/after-start';
 import { BaseService } from './core/base.service';
 import { CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH } from './core/card-scan-audio';
 import { GlobalStateService } from './core/global-state.service';
+import { watchOverlayRoot } from './core/overlay-root';
 import { TokenRecord } from './core/models/api-reply';
 import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-services';
 import { PATH } from './core/route-paths';
@@ -51,6 +61,7 @@ export class AppComponent implements AfterViewChecked {
 
   constructor() {
     this.ready = this.initializeApp();
+    inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
     // The first print of the day should not wait for the print core to load.
     void afterStart().then(() => this.printer.loadPrintCore());
   }
