@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { AfterStartPreloading } from './core/after-start-preloading';
 import { AuthGuard } from './core/auth.guard';
+import { LoginModule } from './core/login/login.module';
 import { ROUTE } from './core/route-paths';
 
 export const routes: Routes = [
@@ -12,7 +13,8 @@ export const routes: Routes = [
   },
   {
     path: ROUTE.login,
-    loadChildren: () => import('./core/login/login.module').then((m) => m.LoginModule),
+    // The first screen comes with the app: no chunk to wait for before it shows.
+    loadChildren: () => LoginModule,
   },
   {
     path: ROUTE.paymentScreen,
