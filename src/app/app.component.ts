@@ -17,8 +17,8 @@ import { afterStart } from './core/after-start';
 import { BaseService } from './core/base.service';
 import { CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH } from './core/card-scan-audio';
 import { GlobalStateService } from './core/global-state.service';
-import { watchOverlayRoot } from './core/overlay-root';
 import { TokenRecord } from './core/models/api-reply';
+import { watchOverlayRoot } from './core/overlay-root';
 import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-services';
 import { PATH } from './core/route-paths';
 import { SessionService } from './core/session.service';
@@ -61,7 +61,9 @@ export class AppComponent implements AfterViewChecked {
 
   constructor() {
     this.ready = this.initializeApp();
-    inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
+    // The watcher only touches the page's attributes: its checks need no change detection.
+    const document = inject(DOCUMENT);
+    inject(DestroyRef).onDestroy(this.zone.runOutsideAngular(() => watchOverlayRoot(document)));
     // The first print of the day should not wait for the print core to load.
     void afterStart().then(() => this.printer.loadPrintCore());
   }
