@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
 
 /** The development terminal that the development build fills in. */
@@ -27,12 +28,27 @@ export interface PrintRecord {
 }
 
 /** Every test starts from the sandbox's seed and a fresh browser profile. */
-export const test = base.extend<{ sandbox: Sandbox }>({
+export const test = base.extend<{ sandbox: Sandbox; ngCheck: void }>({
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();
     await use(sandbox);
   },
+  ngCheck: [
+    async ({ page }, use, info) => {
+      const seen: string[] = [];
+      page.on('console', (m) => {
+        if (/NG0\d{3}|ExpressionChanged/.test(m.text())) seen.push(m.text().slice(0, 600));
+      });
+      page.on('pageerror', (e) => {
+        if (/NG0\d{3}|ExpressionChanged/.test(e.message)) seen.push(e.message.slice(0, 600));
+      });
+      await use();
+      if (seen.length)
+        appendFileSync('/tmp/ng-errors.log', `## ${info.title}\n${seen.join('\n')}\n`);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

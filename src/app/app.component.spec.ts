@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +22,7 @@ describe('AppComponent', () => {
   let router: Router;
   let softPos: RazerSoftPosService;
   let chat: ChatCommandService;
+  let fixture: ComponentFixture<AppComponent>;
 
   function create(): AppComponent {
     TestBed.configureTestingModule({
@@ -45,7 +46,8 @@ describe('AppComponent', () => {
     vi.spyOn(chat, 'getCredential');
     vi.spyOn(chat, 'destroy');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    return TestBed.createComponent(AppComponent).componentInstance;
+    fixture = TestBed.createComponent(AppComponent);
+    return fixture.componentInstance;
   }
 
   beforeEach(() => {
@@ -225,7 +227,6 @@ describe('AppComponent', () => {
     it('shows each waiting job in its container and hands it to its routine', async () => {
       const app = create();
       await app.ready;
-      const fixture = TestBed.createComponent(AppComponent);
       vi.spyOn(chat, 'padhocPrint').mockResolvedValue(undefined);
       vi.spyOn(chat, 'preprintOrder').mockResolvedValue(undefined);
       const adhocJob = vi.spyOn(chat, 'adhocPrintObj', 'get').mockReturnValue({
@@ -248,6 +249,8 @@ describe('AppComponent', () => {
 
       adhocJob.mockReturnValue(undefined);
       reprintJob.mockReturnValue(undefined);
+      // The mocked slots empty behind the view's back: nothing tells it to draw again.
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(root.querySelector('#adhocPrintId')).toBeNull();
       expect(root.querySelector('#reprintOrderId')).toBeNull();

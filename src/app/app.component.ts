@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  AfterViewChecked,
   Component,
   DestroyRef,
   ElementRef,
-  NgZone,
   ViewChild,
+  afterRenderEffect,
   inject,
+  untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -33,7 +33,7 @@ import { ChatCommandService } from './remote/chat-command.service';
   styleUrl: './app.component.scss',
   standalone: false,
 })
-export class AppComponent implements AfterViewChecked {
+export class AppComponent {
   protected base = inject(BaseService);
   protected global = inject(GlobalStateService);
   private accessApi = inject(AccessApi);
@@ -43,7 +43,6 @@ export class AppComponent implements AfterViewChecked {
   private session = inject(SessionService);
   private platform = inject(Platform);
   private router = inject(Router);
-  private zone = inject(NgZone);
   private appEvents = inject(APP_EVENTS);
   private audio = inject(AUDIO);
   private orientation = inject(ORIENTATION_LOCK);
@@ -61,9 +60,8 @@ export class AppComponent implements AfterViewChecked {
 
   constructor() {
     this.ready = this.initializeApp();
-    // The watcher only touches the page's attributes: its checks need no change detection.
-    const document = inject(DOCUMENT);
-    inject(DestroyRef).onDestroy(this.zone.runOutsideAngular(() => watchOverlayRoot(document)));
+    inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
+    afterRenderEffect(() => this.handOverPrintJobs());
     // The first print of the day should not wait for the print core to load.
     void afterStart().then(() => this.printer.loadPrintCore());
   }
@@ -75,7 +73,7 @@ export class AppComponent implements AfterViewChecked {
     void this.base.loadDeviceInfo();
     void this.loadAudio();
     this.appEvents
-      .onUrlOpen((url) => this.zone.run(() => this.openDeepLink(url)))
+      .onUrlOpen((url) => void this.openDeepLink(url))
       .catch((error: unknown) => console.log('Deep links', error));
     this.global.mode = environment.mode;
 
@@ -134,11 +132,19 @@ export class AppComponent implements AfterViewChecked {
     if (!routed) await this.router.navigateByUrl(PATH.login);
   }
 
-  /** The print triggers: each waiting job is handed to its routine after every refresh. */
-  ngAfterViewChecked(): void {
+  /**
+   * The print triggers: once the screen is drawn, a job laid out in its container goes to its
+   * routine. They run again when a slot's job changes or its routine becomes free, so a job
+   * that arrived during a print follows it.
+   */
+  private handOverPrintJobs(): void {
     const adhoc = this.adhocContainer?.nativeElement;
-    if (this.chat.adhocPrintObj && adhoc) void this.chat.padhocPrint(adhoc);
+    if (this.chat.adhocPrintObj && !this.chat.adhocPrintReady && adhoc) {
+      untracked(() => void this.chat.padhocPrint(adhoc));
+    }
     const reprint = this.reprintContainer?.nativeElement;
-    if (this.chat.reprintOrderObj && reprint) void this.chat.preprintOrder(reprint);
+    if (this.chat.reprintOrderObj && !this.chat.reprintOrderReady && reprint) {
+      untracked(() => void this.chat.preprintOrder(reprint));
+    }
   }
 }

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
@@ -28,7 +28,8 @@ registerIcons();
     ...IONIC_SHELL,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // No zone: templates are drawn again on their events and on the signals they read.
+    provideZonelessChangeDetection(),
     provideIonicAngular(),
     provideHttpClient(),
     provideAnimationsAsync(),

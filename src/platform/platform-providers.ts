@@ -1,4 +1,9 @@
-import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  provideAppInitializer,
+  provideCheckNoChangesConfig,
+} from '@angular/core';
 
 import { DEVICE_PLATFORM } from '../app/core/ports/device-platform';
 import { NFC, registerNfc } from '../app/payments/nfc.plugin';
@@ -21,8 +26,12 @@ import {
 /**
  * Development: the sandbox's device simulator stands in for every device port, and says
  * which platform and model to pretend. The production build replaces this file.
+ *
+ * The development build also checks the whole screen four times a second for a shown value
+ * that changed without being drawn again, and says so in the console.
  */
 export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  provideCheckNoChangesConfig({ exhaustive: true, interval: 250 }),
   provideAppInitializer(loadSimulatedDevice),
   { provide: DEVICE_PLATFORM, useValue: simulatedPlatform },
   { provide: BLUETOOTH_SERIAL, useValue: sandboxBluetoothSerial },

@@ -31,7 +31,7 @@ export class AccessApi extends BaseApi {
     try {
       const url = this.url('profile');
       const reply = await firstValueFrom(
-        withTimeLimit(this.http.get<ApiReply>(url, this.getHeader()), url, this.zone),
+        withTimeLimit(this.http.get<ApiReply>(url, this.getHeader()), url),
       );
       console.log('loginViaToken return ok', reply);
       return reply;

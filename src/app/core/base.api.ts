@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
-import { NgZone, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -44,23 +44,17 @@ export function failureMessage(failure: HttpErrorResponse): string {
   return `${failure.status ?? 0}: ${String(message)}`;
 }
 
-/**
- * A request that has not answered within the time limit fails as status 0. The timer runs
- * outside the app's zone, so a request under way does not keep the app from being stable for
- * its whole time limit; its failure comes back into the zone.
- */
-export function withTimeLimit<T>(request: Observable<T>, url: string, zone: NgZone): Observable<T> {
+/** A request that has not answered within the time limit fails as status 0. */
+export function withTimeLimit<T>(request: Observable<T>, url: string): Observable<T> {
   return new Observable<T>((subscriber) => {
-    const timer = zone.runOutsideAngular(() =>
-      setTimeout(() => {
-        const failure = new HttpErrorResponse({
-          status: 0,
-          url,
-          error: { message: NO_ANSWER_MESSAGE },
-        });
-        zone.run(() => subscriber.error(failure));
-      }, REQUEST_TIME_LIMIT_MS),
-    );
+    const timer = setTimeout(() => {
+      const failure = new HttpErrorResponse({
+        status: 0,
+        url,
+        error: { message: NO_ANSWER_MESSAGE },
+      });
+      subscriber.error(failure);
+    }, REQUEST_TIME_LIMIT_MS);
     const answer = request.subscribe(subscriber);
     return () => {
       clearTimeout(timer);
@@ -82,7 +76,6 @@ export abstract class BaseApi {
   protected http = inject(HttpClient);
   protected base = inject(BaseService);
   protected global = inject(GlobalStateService);
-  protected zone = inject(NgZone);
 
   /** The back-end namespace, as in "access". */
   protected abstract readonly namespace: string;
@@ -142,7 +135,7 @@ export abstract class BaseApi {
     toast = true,
   ): Promise<Reply> {
     try {
-      return await firstValueFrom(withTimeLimit(request, url, this.zone));
+      return await firstValueFrom(withTimeLimit(request, url));
     } catch (failure) {
       if (toast) this.errorHandle(failure);
       return failureReply<Reply>();

@@ -20,6 +20,7 @@ import {
   NAVIGATION_LOCK_MS,
   TOAST_MS,
 } from './timing';
+import { trackFields } from './tracked-fields';
 
 /** The preference that holds the sign-in token record. */
 export const TOKEN_KEY = 'companyToken';
@@ -68,6 +69,7 @@ export class BaseService {
   private gLoadingPresenting?: Promise<void>;
 
   constructor() {
+    trackFields(this, 'printContainerStyle', 'model', 'device');
     void this.initLoadLoading();
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { TerminalProfile } from './models/terminal-profile';
 import { DEVICE_PLATFORM } from './ports/device-platform';
+import { trackFields } from './tracked-fields';
 
 /** The one shared record of the sign-in state; views show its fields as they stand. */
 @Injectable({ providedIn: 'root' })
@@ -20,4 +21,8 @@ export class GlobalStateService {
   mode = '';
   /** The URL of the last deep link opened into the app. */
   test = '';
+
+  constructor() {
+    trackFields(this, 'loadingJwt', 'jws', 'profile', 'mode', 'test');
+  }
 }

@@ -4,6 +4,7 @@ import { BaseService } from '../core/base.service';
 import { checkAmount } from '../core/money/amount';
 import { Order } from '../core/models/order';
 import { PATH } from '../core/route-paths';
+import { trackFields } from '../core/tracked-fields';
 import { PaymentMethod } from './payment-method';
 
 /** How many seconds a pushed order stays payable. */
@@ -51,6 +52,10 @@ export class PaymentStateService {
   reloadPaymentMethodFilter: FilterReload[] = [];
   /** A kiosk screen has registered on the filter channel during this run. */
   kioskListened = false;
+
+  constructor() {
+    trackFields(this, 'amount', 'fixedAmount', 'order', 'intervalCounter', 'paymentMethods');
+  }
 
   /** The payment as it stands now. */
   snapshot(): PaymentSnapshot {

@@ -9,6 +9,7 @@ import { FAILURE_TOAST_MS, LOADING_MESSAGE } from '../core/timing';
 import { PaymentApi } from './payment.api';
 import { RazerVtConfig, paymentMethodsOf } from './payment-method';
 import { RAZER_PAYMENT, RazerVtRequest, RazerVtResult } from './razer-payment-status.plugin';
+import { trackFields } from '../core/tracked-fields';
 
 /** How long the overlay of a status query may stay. */
 export const SOFTPOS_LOADING_MS = 20000;
@@ -125,6 +126,25 @@ export class RazerSoftPosService {
   showLogs = false;
   /** The JSON text of the last card-status reply. */
   logs?: string;
+
+  constructor() {
+    trackFields(
+      this,
+      'razerVT',
+      'tid',
+      'color',
+      'tokenReady',
+      'statusResult',
+      'tokenResult',
+      'startTransactionResult',
+      'errors',
+      'lastActive',
+      'aliveDiff',
+      'tmp',
+      'problem',
+      'logs',
+    );
+  }
 
   /** The identification text as it may be shown. */
   get maskedTid(): string | undefined {
@@ -289,7 +309,7 @@ export class RazerSoftPosService {
   }
 
   private addError(entry: string | SoftPosErrorRecord): void {
-    this.errors.unshift(entry);
-    if (this.errors.length > MAX_ERRORS) this.errors.length = MAX_ERRORS;
+    // A new list, so that the views showing it are drawn again.
+    this.errors = [entry, ...this.errors].slice(0, MAX_ERRORS);
   }
 }

@@ -15,6 +15,7 @@ import {
   LoadedImage,
   RASTER_CANVAS,
 } from './print-rendering.port';
+import { trackFields } from '../core/tracked-fields';
 
 /** The print container that `prepareImage` captures unless told otherwise. */
 export const DEFAULT_PRINT_ELEMENT = 'PrintContent';
@@ -73,6 +74,7 @@ export class PrinterHelperService {
   private coreLoading?: Promise<PrintCore>;
 
   constructor() {
+    trackFields(this, 'devices', 'printerMacAddress', 'bbb', 'errz');
     this.started = this.initialize();
   }
 

@@ -1,11 +1,11 @@
 import {
-  AfterViewChecked,
   Component,
   ElementRef,
   Input,
   OnDestroy,
   OnInit,
   ViewChild,
+  afterEveryRender,
   inject,
 } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -15,6 +15,7 @@ import { GlobalStateService } from '../core/global-state.service';
 import { Order, withAmounts } from '../core/models/order';
 import { PrinterData } from './print-data';
 import { PrinterHelperService } from './printer-helper.service';
+import { trackFields } from '../core/tracked-fields';
 
 /** The id of the hidden copy; it is captured through the dialog's own reference to it. */
 export const RECEIPT_PRINT_CONTAINER = 'rId';
@@ -35,7 +36,7 @@ export const RECEIPT_COUNTDOWN_TICK_MS = 1000;
   templateUrl: './receipt-modal.component.html',
   standalone: false,
 })
-export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestroy {
+export class ReceiptModalComponent implements OnInit, OnDestroy {
   protected base = inject(BaseService);
   private global = inject(GlobalStateService);
   private printer = inject(PrinterHelperService);
@@ -67,6 +68,12 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
   private countdownFirst?: ReturnType<typeof setTimeout>;
   private countdown?: ReturnType<typeof setInterval>;
 
+  constructor() {
+    trackFields(this, 'status', 'ready', 'encoded', 'closeCountDown');
+    // The hidden copy is captured once it has been drawn.
+    afterEveryRender(() => this.startPreparation());
+  }
+
   /** The PAX model prints the captured PNG, with the letter M under the receipt. */
   get onPax(): boolean {
     return this.base.onPaxDevice;
@@ -82,7 +89,7 @@ export class ReceiptModalComponent implements OnInit, AfterViewChecked, OnDestro
     this.status = 'preparing...';
   }
 
-  ngAfterViewChecked(): void {
+  private startPreparation(): void {
     if (!this.ready || this.encoded !== undefined || this.preparationStarted) return;
     this.preparationStarted = true;
     this.prepareTimer = setTimeout(() => {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from '../core/base.service';
@@ -16,6 +16,7 @@ import {
 import { ChatApi } from './chat.api';
 import { adhocPrintIdProblem, newOrderProblem, reprintOrderProblem } from './command-shapes';
 import { AdhocPrintJob, ReprintOrderJob } from './print-jobs';
+import { trackFields } from '../core/tracked-fields';
 
 /** A pushed command: the JSON text of a chat text message. */
 export interface RemoteCommand {
@@ -66,6 +67,12 @@ class JobSlot<T> {
   busy = false;
   private waiting: T[] = [];
 
+  constructor() {
+    // The root view lays out the slot's job in a hidden container, and hands it to the
+    // routine once that is free.
+    trackFields(this, 'job', 'busy');
+  }
+
   /** A job never replaces another: it waits until the ones before it are printed. */
   put(job: T): void {
     if (this.job === undefined) this.job = job;
@@ -90,7 +97,6 @@ export class ChatCommandService {
   private base = inject(BaseService);
   private printer = inject(PrinterHelperService);
   private chatFactory = inject(CHAT_CLIENT_FACTORY);
-  private zone = inject(NgZone);
 
   /** The user id of the last credential fetched. */
   userID?: string;
@@ -159,7 +165,7 @@ export class ChatCommandService {
     chat.setLogLevel(logLevel);
     // A replaced client's late deliveries are not acted on a second time.
     chat.onMessageReceived((messages) => {
-      if (this.chat === chat) this.zone.run(() => this.onMessageReceived(messages));
+      if (this.chat === chat) this.onMessageReceived(messages);
     });
     chat
       .login(this.userID ?? '', this.userSig ?? '')

@@ -13,6 +13,7 @@ import { APP_LAUNCHER, AUDIO } from '../ports/native-services';
 import { PATH } from '../route-paths';
 import { SessionService } from '../session.service';
 import { FAILURE_TOAST_MS } from '../timing';
+import { trackFields } from '../tracked-fields';
 
 /** Told when the profile of a new sign-in cannot be had; the person signs in again. */
 export const PROFILE_FAILED_MESSAGE =
@@ -45,6 +46,10 @@ export class LoginPage {
   passwordIcon = 'eye-off-outline';
   /** The app launcher's answer to the last " Open Razer VT " tap. */
   value?: boolean;
+
+  constructor() {
+    trackFields(this, 'detail', 'passwordType', 'passwordIcon', 'value');
+  }
 
   ionViewWillEnter(): void {
     if (!environment.production) {

@@ -4,6 +4,7 @@ import { jsonText } from '../../core/json-text';
 import { RAZER_PAYMENT } from '../../payments/razer-payment-status.plugin';
 import { razerVtRequest } from '../../payments/razer-soft-pos.service';
 import { TestTransactionFields, razerVtTestTransaction } from './razer-vt-test-transaction';
+import { trackFields } from '../../core/tracked-fields';
 
 export const START_MESSAGE = 'Click on the Start';
 export const TAP_CARD_MESSAGE = 'Please Wait Tap Card...!';
@@ -33,6 +34,10 @@ export class StarttrsPage implements OnInit, TestTransactionFields {
   channel = '';
   /** What the results area shows: JSON text only. */
   results_data = '';
+
+  constructor() {
+    trackFields(this, 'results_data');
+  }
 
   ngOnInit(): void {
     this.show(START_MESSAGE);

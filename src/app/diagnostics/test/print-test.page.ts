@@ -8,6 +8,7 @@ import { PATH } from '../../core/route-paths';
 import { PrinterData } from '../../printing/print-data';
 import { PrinterHelperService } from '../../printing/printer-helper.service';
 import { SAMPLE_BILL } from './sample-bill';
+import { trackFields } from '../../core/tracked-fields';
 
 /** Where the two sample images lie on the media host. */
 export const LONG_SAMPLE_PATH = '/long.jpeg';
@@ -40,6 +41,10 @@ export class PrintTestPage {
   aaa?: string;
   /** The ESC/POS bytes prepared from `aaa`. */
   ppp?: PrinterData;
+
+  constructor() {
+    trackFields(this, 'con', 'aaa');
+  }
 
   protected get loginPath(): string {
     return PATH.login;

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 
 import { CARD_SCAN_AUDIO_ID } from '../../core/card-scan-audio';
 import { jsonText } from '../../core/json-text';
@@ -8,6 +8,7 @@ import { cardExpiryOf, readKindOf, track2Of } from '../../payments/nfc-card';
 import { NfcListener, NfcListenersService } from '../../payments/nfc-listeners.service';
 import { NFC, NfcCardData, NfcReadCardResult } from '../../payments/nfc.plugin';
 import { maskCardNumberRuns, maskCardNumbers, maskedJsonText } from './card-number-mask';
+import { trackFields } from '../../core/tracked-fields';
 
 export const NFC_INIT_MESSAGE = 'NFC Init';
 export const NFC_STATUS_MESSAGE = 'NFC Status:';
@@ -44,7 +45,6 @@ export class ScanTestPage implements OnDestroy {
   private plugin = inject(NFC);
   private listeners = inject(NfcListenersService);
   private audio = inject(AUDIO);
-  private zone = inject(NgZone);
 
   /** The reader state last reported; only its truth counts. */
   status = false;
@@ -61,12 +61,9 @@ export class ScanTestPage implements OnDestroy {
   private registered: Promise<NfcListener | undefined>[];
 
   constructor() {
-    const logListener = this.listeners.listenToLog((log) =>
-      this.zone.run(() => this.onReadCardLog(log)),
-    );
-    const readListener = this.listeners.listen((result) =>
-      this.zone.run(() => this.onReadCardResult(result)),
-    );
+    trackFields(this, 'status', 'msgs', 'logMsgs', 'data', 'expiredDate');
+    const logListener = this.listeners.listenToLog((log) => this.onReadCardLog(log));
+    const readListener = this.listeners.listen((result) => this.onReadCardResult(result));
     this.registered = [logListener, readListener].map((listener) =>
       listener.catch((error: unknown) => {
         console.log('NFC listener', maskCardNumberRuns(jsonText(error)));
@@ -110,7 +107,7 @@ export class ScanTestPage implements OnDestroy {
   }
 
   checkNfc(): Promise<void> {
-    this.msgs.push(NFC_INIT_MESSAGE);
+    this.msgs = [...this.msgs, NFC_INIT_MESSAGE];
     return this.enableNfc();
   }
 
@@ -119,7 +116,7 @@ export class ScanTestPage implements OnDestroy {
     try {
       const answer = await this.plugin.enableNfc();
       this.status = Boolean(answer?.status);
-      this.msgs.push(NFC_STATUS_MESSAGE, answer?.status);
+      this.msgs = [...this.msgs, NFC_STATUS_MESSAGE, answer?.status];
     } catch (error) {
       console.log('enableNfc', maskCardNumberRuns(jsonText(error)));
     }
@@ -146,11 +143,11 @@ export class ScanTestPage implements OnDestroy {
   }
 
   onReadCardLog(log: unknown): void {
-    this.logMsgs.push(maskedJsonText(log));
+    this.logMsgs = [...this.logMsgs, maskedJsonText(log)];
   }
 
   onReadCardResult(result: NfcReadCardResult): void {
-    this.msgs.push(ON_LISTENING_MESSAGE, maskedJsonText(result));
+    this.msgs = [...this.msgs, ON_LISTENING_MESSAGE, maskedJsonText(result)];
     const kind = readKindOf(result);
     if (kind === 'waiting') return;
     if (kind === 'failed') {

@@ -6,6 +6,7 @@ import { PATH } from '../../core/route-paths';
 import { RAZER_PAYMENT, RazerVtRequest } from '../../payments/razer-payment-status.plugin';
 import { razerVtRequest } from '../../payments/razer-soft-pos.service';
 import { maskedTestTid, unmaskTestTid } from './test-tid';
+import { trackFields } from '../../core/tracked-fields';
 
 /**
  * Tries the SoftPOS status and token calls by hand for the test terminal, straight through
@@ -25,6 +26,10 @@ export class TestingPage {
   tid = maskedTestTid();
   /** What the Logs area shows. */
   results_data = '';
+
+  constructor() {
+    trackFields(this, 'tid', 'results_data');
+  }
 
   async sdkstatus(): Promise<void> {
     await this.call((request) => this.plugin.sdkstatus(request));

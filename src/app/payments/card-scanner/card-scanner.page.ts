@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import { BaseService } from '../../core/base.service';
@@ -14,6 +14,7 @@ import { OnlineChargeRequest, PaymentApi } from '../payment.api';
 import { ONLINE_CARD_METHOD } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
 import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
+import { trackFields } from '../../core/tracked-fields';
 
 /** The card being charged: read by the reader or typed in. */
 export interface CardDetail {
@@ -50,7 +51,6 @@ export class CardScannerPage implements OnDestroy {
   private plugin = inject(NFC);
   private listeners = inject(NfcListenersService);
   private audio = inject(AUDIO);
-  private zone = inject(NgZone);
 
   /** The card being charged. */
   cardDetail: CardDetail = testCard() ?? {};
@@ -69,8 +69,9 @@ export class CardScannerPage implements OnDestroy {
   private refused = false;
 
   constructor() {
+    trackFields(this, 'cardDetail', 'status', 'listenStatus');
     this.listener = this.listeners
-      .listen((result) => this.zone.run(() => void this.onReadCard(result)))
+      .listen((result) => void this.onReadCard(result))
       .catch((error: unknown) => {
         console.log('ReadCardResult listener', jsonText(error));
         return undefined;
@@ -114,12 +115,9 @@ export class CardScannerPage implements OnDestroy {
       console.log('Card read dropped: its value holds no card number');
       return;
     }
-    this.cardDetail.cardNumber = track2.cardNumber;
+    // A new record, so that the card fields show the read at once.
     const expiry = cardExpiryOf(track2.expireDate);
-    if (expiry) {
-      this.cardDetail.expireMth = expiry.expireMth;
-      this.cardDetail.expireYr = expiry.expireYr;
-    }
+    this.cardDetail = { ...this.cardDetail, cardNumber: track2.cardNumber, ...expiry };
     await this.sendCardToAcq();
   }
 

@@ -13,6 +13,7 @@ import {
   paymentMethodsOf,
 } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
+import { trackFields } from '../../core/tracked-fields';
 
 /** How long an order that only PayNow can pay waits before its screen opens by itself. */
 export const PAYNOW_AUTO_OPEN_MS = 1000;
@@ -46,6 +47,10 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
 
   /** The filtered copy of the cached methods; empty until the first filter run. */
   paymentMethods: PaymentMethod[] = [];
+
+  constructor() {
+    trackFields(this, 'paymentMethods');
+  }
 
   protected get softPosType(): string {
     return SOFTPOS_METHOD;

@@ -4,6 +4,7 @@ import { BaseService } from '../../core/base.service';
 import { PaymentApi, PaynowQrData } from '../payment.api';
 import { PAYNOW_METHOD } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
+import { trackFields } from '../../core/tracked-fields';
 
 /** The prefix that makes the back end's base64 JPEG an image source. */
 export const QR_IMAGE_PREFIX = 'data:image/jpeg;base64,';
@@ -27,6 +28,10 @@ export class PaynowQrPage {
 
   /** Counts the requests, so that only the newest one's reply is shown. */
   private requests = 0;
+
+  constructor() {
+    trackFields(this, 'qrData');
+  }
 
   protected get qrImage(): string | undefined {
     const code = this.qrData?.qrcode;

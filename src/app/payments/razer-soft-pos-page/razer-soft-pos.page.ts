@@ -15,6 +15,7 @@ import { PendingChargeService } from '../pending-charge.service';
 import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.plugin';
 import { NOT_SET_UP_MESSAGE, RazerSoftPosService } from '../razer-soft-pos.service';
 import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
+import { trackFields } from '../../core/tracked-fields';
 
 export const PAYMENT_FAILED_MESSAGE = 'Payment Failed, Please try again';
 /** Shown while the card is charged and the back end has not recorded the payment yet. */
@@ -60,6 +61,7 @@ export class RazerSoftPosPage implements OnDestroy {
   private listener: Promise<PluginListenerHandle | undefined>;
 
   constructor() {
+    trackFields(this, 'res', 'recording', 'idleReason');
     // The chooser's checks apply however the screen was reached; a refused amount is charged
     // nothing, and the first showing sends the person back.
     const checked = checkAmount(this.state.amount);

@@ -10,6 +10,7 @@ import { ListLoader } from '../list-loader';
 import { OrderApi } from '../order.api';
 import { DAY_HEADER_FORMAT } from '../period-format';
 import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
+import { trackFields } from '../../core/tracked-fields';
 
 /** The completed orders of one day, newest first, with a reprint of each receipt. */
 @Component({
@@ -35,6 +36,10 @@ export class OrderPage {
     { name: 'zreportId' },
     { name: 'amount', type: 'money' },
   ];
+
+  constructor() {
+    trackFields(this, 'targetDate', 'isToday');
+  }
 
   /** The table's rows. */
   get dataSource() {

@@ -8,6 +8,7 @@ import { monthZReportsQuery, targetDateText } from '../list-query';
 import { ListLoader } from '../list-loader';
 import { MONTH_HEADER_FORMAT } from '../period-format';
 import { ZReport, ZReportApi } from '../zreport.api';
+import { trackFields } from '../../core/tracked-fields';
 
 /** The active Z-reports of one month, newest first. */
 @Component({
@@ -34,6 +35,10 @@ export class ZReportPage {
     { name: 'startOrderId' },
     { name: 'endOrderId' },
   ];
+
+  constructor() {
+    trackFields(this, 'targetDate', 'isMonth');
+  }
 
   /** The table's rows. */
   get dataSource() {
