@@ -1,4 +1,3 @@
-import { appendFileSync } from 'node:fs';
 import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
 
 /** The development terminal that the development build fills in. */
@@ -27,25 +26,27 @@ export interface PrintRecord {
   error?: string;
 }
 
-/** Every test starts from the sandbox's seed and a fresh browser profile. */
-export const test = base.extend<{ sandbox: Sandbox; ngCheck: void }>({
+/**
+ * Every test starts from the sandbox's seed and a fresh browser profile. The development build
+ * checks the screen for a shown value that changed without being drawn again; every test fails
+ * when it finds one.
+ */
+export const test = base.extend<{ sandbox: Sandbox; staleScreen: void }>({
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();
     await use(sandbox);
   },
-  ngCheck: [
-    async ({ page }, use, info) => {
-      const seen: string[] = [];
-      page.on('console', (m) => {
-        if (/NG0\d{3}|ExpressionChanged/.test(m.text())) seen.push(m.text().slice(0, 600));
-      });
-      page.on('pageerror', (e) => {
-        if (/NG0\d{3}|ExpressionChanged/.test(e.message)) seen.push(e.message.slice(0, 600));
-      });
+  staleScreen: [
+    async ({ page }, use) => {
+      const stale: string[] = [];
+      const note = (text: string) => {
+        if (text.includes('NG0100')) stale.push(text.slice(0, 400));
+      };
+      page.on('console', (message) => note(message.text()));
+      page.on('pageerror', (error) => note(error.message));
       await use();
-      if (seen.length)
-        appendFileSync('/tmp/ng-errors.log', `## ${info.title}\n${seen.join('\n')}\n`);
+      expect(stale, 'a shown value changed without being drawn again').toEqual([]);
     },
     { auto: true },
   ],
