@@ -14,7 +14,7 @@ class Shared {
 }
 
 @Component({
-  selector: 'x-shown',
+  selector: 'app-shown',
   template: `<p>{{ status }}</p>
     <p>{{ shared.count }}</p>
     <p>{{ lines.join(',') }}</p>`,
