@@ -35,10 +35,10 @@ async function printReceipt(page: Page, steps: 'escpos' | 'png') {
     }
     const ng = (window as unknown as { ng: { getComponent(e: Element): unknown } }).ng;
     const root = ng.getComponent(document.querySelector('app-root')!) as {
-      chat: { printer: Printer };
+      printer: Printer;
       base: { printContainerStyle: string };
     };
-    const printer = root.chat.printer;
+    const printer = root.printer;
     const outer = document.createElement('div');
     outer.style.cssText = 'overflow: hidden; height: 0';
     outer.innerHTML = `<div id="receiptCheck" style="${root.base.printContainerStyle}">

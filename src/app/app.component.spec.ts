@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,7 +22,6 @@ describe('AppComponent', () => {
   let router: Router;
   let softPos: RazerSoftPosService;
   let chat: ChatCommandService;
-  let fixture: ComponentFixture<AppComponent>;
 
   function create(): AppComponent {
     TestBed.configureTestingModule({
@@ -46,8 +45,7 @@ describe('AppComponent', () => {
     vi.spyOn(chat, 'getCredential');
     vi.spyOn(chat, 'destroy');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    fixture = TestBed.createComponent(AppComponent);
-    return fixture.componentInstance;
+    return TestBed.createComponent(AppComponent).componentInstance;
   }
 
   beforeEach(() => {
@@ -220,40 +218,6 @@ describe('AppComponent', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(app.logout()).resolves.toBeUndefined();
       expect(softPos.stop).toHaveBeenCalled();
-    });
-  });
-
-  describe('print containers', () => {
-    it('shows each waiting job in its container and hands it to its routine', async () => {
-      const app = create();
-      await app.ready;
-      vi.spyOn(chat, 'padhocPrint').mockResolvedValue(undefined);
-      vi.spyOn(chat, 'preprintOrder').mockResolvedValue(undefined);
-      const adhocJob = vi.spyOn(chat, 'adhocPrintObj', 'get').mockReturnValue({
-        innerHTML: '<p style="width: 300px">Hello<script>alert(1)</script></p>',
-      });
-      const reprintJob = vi
-        .spyOn(chat, 'reprintOrderObj', 'get')
-        .mockReturnValue({ order: { id: 7 } });
-      fixture.detectChanges();
-      const root: HTMLElement = fixture.nativeElement;
-      const adhoc = root.querySelector('#adhocPrintId');
-      expect(adhoc?.getAttribute('style')).toContain('width: 566px');
-      expect(adhoc?.innerHTML).toContain('<p style="width: 300px">Hello</p>');
-      expect(adhoc?.innerHTML).not.toContain('script');
-      const reprint = root.querySelector('#reprintOrderId');
-      expect(reprint?.querySelector('t-receipt')).not.toBeNull();
-      expect(reprint?.children).toHaveLength(1);
-      expect(chat.padhocPrint).toHaveBeenCalled();
-      expect(chat.preprintOrder).toHaveBeenCalled();
-
-      adhocJob.mockReturnValue(undefined);
-      reprintJob.mockReturnValue(undefined);
-      // The mocked slots empty behind the view's back: nothing tells it to draw again.
-      fixture.componentRef.changeDetectorRef.markForCheck();
-      fixture.detectChanges();
-      expect(root.querySelector('#adhocPrintId')).toBeNull();
-      expect(root.querySelector('#reprintOrderId')).toBeNull();
     });
   });
 });

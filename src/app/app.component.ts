@@ -1,13 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  ViewChild,
-  afterRenderEffect,
-  inject,
-  untracked,
-} from '@angular/core';
+import { Component, DestroyRef, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
@@ -24,7 +16,6 @@ import { PATH } from './core/route-paths';
 import { SessionService } from './core/session.service';
 import { PaymentStateService } from './payments/payment-state.service';
 import { PrinterHelperService } from './printing/printer-helper.service';
-import { ChatCommandService } from './remote/chat-command.service';
 
 /** The root view: side menu, page outlet, hidden print containers; owns start-up. */
 @Component({
@@ -38,7 +29,6 @@ export class AppComponent {
   protected global = inject(GlobalStateService);
   private accessApi = inject(AccessApi);
   protected paymentState = inject(PaymentStateService);
-  protected chat = inject(ChatCommandService);
   private printer = inject(PrinterHelperService);
   private session = inject(SessionService);
   private platform = inject(Platform);
@@ -51,19 +41,21 @@ export class AppComponent {
     return PATH;
   }
 
+  /** The hidden containers of pushed prints, once loaded. */
+  protected readonly printContainers = signal<Type<unknown> | null>(null);
+
   /** Settles when the start-up sequence has ended. */
   readonly ready: Promise<void>;
-
-  /** The hidden print containers, each captured through its own element. */
-  @ViewChild('adhocContainer') private adhocContainer?: ElementRef<HTMLElement>;
-  @ViewChild('reprintContainer') private reprintContainer?: ElementRef<HTMLElement>;
 
   constructor() {
     this.ready = this.initializeApp();
     inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
-    afterRenderEffect(() => this.handOverPrintJobs());
     // The first print of the day should not wait for the print core to load.
     void afterStart().then(() => this.printer.loadPrintCore());
+    void afterStart()
+      .then(() => import('./remote/print-containers.component'))
+      .then((loaded) => this.printContainers.set(loaded.PrintContainersComponent))
+      .catch((error: unknown) => console.error('Print containers', error));
   }
 
   /** The start-up sequence, once the platform is ready. */
@@ -130,21 +122,5 @@ export class AppComponent {
       });
     }
     if (!routed) await this.router.navigateByUrl(PATH.login);
-  }
-
-  /**
-   * The print triggers: once the screen is drawn, a job laid out in its container goes to its
-   * routine. They run again when a slot's job changes or its routine becomes free, so a job
-   * that arrived during a print follows it.
-   */
-  private handOverPrintJobs(): void {
-    const adhoc = this.adhocContainer?.nativeElement;
-    if (this.chat.adhocPrintObj && !this.chat.adhocPrintReady && adhoc) {
-      untracked(() => void this.chat.padhocPrint(adhoc));
-    }
-    const reprint = this.reprintContainer?.nativeElement;
-    if (this.chat.reprintOrderObj && !this.chat.reprintOrderReady && reprint) {
-      untracked(() => void this.chat.preprintOrder(reprint));
-    }
   }
 }

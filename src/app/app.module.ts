@@ -10,23 +10,15 @@ import { platformProviders } from '../platform/platform-providers';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { IONIC_SHELL, registerIcons } from './core/ionic-shell';
-import { TrustedHtmlModule } from './core/trusted-html.module';
 import { paymentsProviders } from './payments/payments.providers';
 import { printingProviders } from './printing/printing.providers';
-import { ReceiptLayoutModule } from './printing/receipt-layout.module';
 import { remoteProviders } from './remote/remote.providers';
 
 registerIcons();
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    ReceiptLayoutModule,
-    TrustedHtmlModule,
-    ...IONIC_SHELL,
-  ],
+  imports: [BrowserModule, AppRoutingModule, ...IONIC_SHELL],
   providers: [
     // No zone: templates are drawn again on their events and on the signals they read.
     provideZonelessChangeDetection(),
