@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
-import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
 import { Order } from '../../core/models/order';
 import { TerminalProfile } from '../../core/models/terminal-profile';
@@ -128,17 +127,20 @@ describe('KioskPage', () => {
     expect(view(fixture).text).toContain('$8.50');
   });
 
-  it('only the first kiosk screen of a run registers on the filter channel', () => {
-    const listen = vi.spyOn(TestBed.inject(BaseService), 'listenArray');
+  it('a kiosk screen made after an earlier one has gone re-filters its chooser on a push', () => {
     const first = create();
     expect(state.kioskListened).toBe(true);
     first.destroy();
 
     const second = create();
-    expect(listen).toHaveBeenCalledTimes(1);
-    pushOrder({ id: 4, amount: 5, acceptPaymentMethods: ['visa/master online (non 3ds)'] });
-    expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
-    // The chooser that comes with the order filters itself.
+    pushOrder({
+      id: 4,
+      amount: 5,
+      acceptPaymentMethods: ['visa/master online (non 3ds)', 'paynow qr'],
+    });
+    expect(view(second).tiles).toBe(2);
+    // The next order replaces it while its chooser is up: the chooser follows the new order.
+    pushOrder({ id: 5, amount: 7, acceptPaymentMethods: ['visa/master online (non 3ds)'] });
     expect(view(second).tiles).toBe(1);
     expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/paymentScreen/cardScanner');
   });

@@ -28,8 +28,9 @@ export class KioskPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
-    // Only the first kiosk screen of a run registers; a chooser created later filters itself.
-    if (this.state.kioskListened) return;
+    // Each kiosk screen registers when it is created, as the keypad screen does. Were only the
+    // first of a run to register, a kiosk signed in again would keep the gone screen's callback,
+    // and a second pushed order would leave the first one's tiles on the chooser.
     this.state.kioskListened = true;
     this.base.listenArray(this.state.reloadPaymentMethodFilter, () => {
       if (!this.destroyed) this.pspm?.checkFilter();
