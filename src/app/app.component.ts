@@ -17,7 +17,7 @@ import { SessionService } from './core/session.service';
 import { PaymentStateService } from './payments/payment-state.service';
 import { PrinterHelperService } from './printing/printer-helper.service';
 
-/** The root view: side menu, page outlet, hidden print containers; owns start-up. */
+/** The root view: side menu, page outlet, and the print containers once loaded; owns start-up. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',

@@ -23,8 +23,8 @@ const SHARED = [
   MoneyPipe,
 ];
 
-// The receipt layout and the trusted-HTML pipe have modules of their own, which the root view
-// takes without the rest of this library; the library passes them on with it.
+// The receipt layout and the trusted-HTML pipe have modules of their own, which the print
+// containers take without the rest of this library; the library passes them on with it.
 const FACILITIES = [
   CommonModule,
   FormsModule,

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 
 import { SafeHtmlPipe } from './safe-html.pipe';
 
-/** The one way outside HTML enters a view: the root view's print containers and the screens. */
+/** The one way outside HTML enters a view: the print containers and the screens. */
 @NgModule({
   declarations: [SafeHtmlPipe],
   exports: [SafeHtmlPipe],

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 
 import { ReceiptComponent } from './receipt.component';
 
-/** The receipt layout, for the root view's reprint container and the receipt dialog. */
+/** The receipt layout, for the reprint container and the receipt dialog. */
 @NgModule({
   declarations: [ReceiptComponent],
   imports: [CommonModule],

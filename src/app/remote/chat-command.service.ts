@@ -34,7 +34,7 @@ export const PRINT_DROPPED_MESSAGE =
 /** The PAX printer prints at the width the document is laid out at, so this one goes. */
 export const PAX_WIDTH_DECLARATION = 'width: 375px;';
 
-/** The ids of the root view's hidden print containers; each is captured through its element. */
+/** The ids of the hidden print containers; each is captured through its element. */
 export const ADHOC_CONTAINER_ID = 'adhocPrintId';
 export const REPRINT_CONTAINER_ID = 'reprintOrderId';
 
@@ -61,14 +61,14 @@ function commandProblem(command: Record<string, unknown>): string | undefined {
   }
 }
 
-/** One kind of print job: the slot the root view shows, and the jobs waiting behind it. */
+/** One kind of print job: the slot the print containers show, and the jobs waiting behind it. */
 class JobSlot<T> {
   job?: T;
   busy = false;
   private waiting: T[] = [];
 
   constructor() {
-    // The root view lays out the slot's job in a hidden container, and hands it to the
+    // The print containers lay out the slot's job in a hidden container, and hand it to the
     // routine once that is free.
     trackFields(this, 'job', 'busy');
   }
@@ -87,7 +87,7 @@ class JobSlot<T> {
 
 /**
  * Logs in to the chat service and turns pushed commands into a payment request or a print
- * job, which the root view lays out in its hidden containers and this service prints.
+ * job, which the print containers lay out and this service prints.
  */
 @Injectable({ providedIn: 'root' })
 export class ChatCommandService {
