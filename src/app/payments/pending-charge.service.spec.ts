@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, provideFakes } from '../../test-helpers/fakes';
+import { eventually } from '../../test-helpers/eventually';
 import { GlobalStateService } from '../core/global-state.service';
 import { ReceiptModalComponent } from '../printing/receipt-modal.component';
 import { PaymentApi, VtChargeRequest } from './payment.api';
@@ -56,7 +57,7 @@ describe('PendingChargeService', () => {
     expect(charge.mock.calls).toEqual([[body('T1'), false]]);
     expect(stored()).toEqual([kept[1]]);
     // The receipt dialog's code is loaded first.
-    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
+    await eventually(() => expect(fakes.modal.created).toHaveLength(1));
     expect(fakes.modal.last.options).toMatchObject({
       component: ReceiptModalComponent,
       componentProps: { order: { id: 'T1' } },

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, FakeOverlay, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { eventually } from '../../../test-helpers/eventually';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY, PasswordVerifierService } from '../password-verifier.service';
@@ -126,11 +127,11 @@ describe('HeaderComponent', () => {
       await verifier.remember('secret');
       await openAlert();
       await tapOk('guess');
-      await vi.waitFor(() => expect(fakes.toast.last?.options['message']).toBe('Invalid Password'));
+      await eventually(() => expect(fakes.toast.last?.options['message']).toBe('Invalid Password'));
       expect(signOut.logout).not.toHaveBeenCalled();
       await openAlert();
       await tapOk('secret');
-      await vi.waitFor(() => expect(signOut.logout).toHaveBeenCalledTimes(1));
+      await eventually(() => expect(signOut.logout).toHaveBeenCalledTimes(1));
     });
 
     it.each([
@@ -142,7 +143,7 @@ describe('HeaderComponent', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await openAlert();
       await tapOk('anything');
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(fakes.toast.last?.options['message']).toBe(PASSWORD_UNCHECKED_MESSAGE),
       );
       expect(signOut.logout).not.toHaveBeenCalled();
@@ -176,15 +177,13 @@ describe('HeaderComponent', () => {
     button.click();
     button.click();
     // The first load of the dialog's code can take a while on a busy machine.
-    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1), { timeout: 10_000 });
+    await eventually(() => expect(fakes.modal.created).toHaveLength(1));
     const { NonZOrderComponent } = await import('../../records/non-z-order.module');
     expect(fakes.modal.last.options).toEqual({
       component: NonZOrderComponent,
       backdropDismiss: true,
     });
-    await vi.waitFor(() => expect(fakes.modal.last.present).toHaveBeenCalled(), {
-      timeout: 10_000,
-    });
+    await eventually(() => expect(fakes.modal.last.present).toHaveBeenCalled());
     await header.onShowNonZOrder();
     expect(fakes.modal.created).toHaveLength(2);
   });

@@ -9,6 +9,7 @@ import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { eventually } from '../../../test-helpers/eventually';
 import { paymentsProviders } from '../../payments/payments.providers';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { ChatCommandService } from '../../remote/chat-command.service';
@@ -80,7 +81,7 @@ describe('LoginPage', () => {
     page.detail.terminalPassword = 'changed after the tap';
     login.flush({ ok: true, token: { token: 'new.jwt', extra: 1 } });
     // The password's check value is written first, before the sign-in goes on.
-    const profile = await vi.waitFor(() => http.expectOne('/terminal/access/profile'));
+    const profile = await eventually(() => http.expectOne('/terminal/access/profile'));
     expect(fakes.store.data.has(PASSWORD_VERIFIER_KEY)).toBe(true);
     expect(profile.request.headers.get('Authorization')).toBe('new.jwt');
     profile.flush({ ok: true, profile: { name: 'K', mode: 'kiosk' } });
@@ -131,7 +132,7 @@ describe('LoginPage', () => {
     async (_c, answer, why) => {
       const done = page.login();
       http.expectOne('/terminal/access/login').flush({ ok: true, token: { token: 'new.jwt' } });
-      answer(await vi.waitFor(() => http.expectOne('/terminal/access/profile')));
+      answer(await eventually(() => http.expectOne('/terminal/access/profile')));
       await done;
       await flush();
       expect(fakes.store.data.get(TOKEN_KEY)).toBe('null');

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
+import { eventually } from '../../../test-helpers/eventually';
 import { BaseService } from '../../core/base.service';
 import { ApiReply } from '../../core/models/api-reply';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
@@ -273,7 +274,7 @@ describe('CardScannerPage', () => {
       nfc.report(read({ cardNumber: '4242424242424242', expireDate: '2028-02-29' }));
       await flush(10);
       expect(charge).toHaveBeenCalledTimes(2);
-      await vi.waitFor(() => expect(fakes.modal.create).toHaveBeenCalledTimes(1));
+      await eventually(() => expect(fakes.modal.create).toHaveBeenCalledTimes(1));
     });
 
     it('writes no card data to the console', async () => {
@@ -312,7 +313,7 @@ describe('CardScannerPage', () => {
     expect(fakes.loading.created.some((l) => l.dismiss.mock.calls.length > 0)).toBe(true);
     expect(state.amount).toBe('');
     expect(state.order).toBeNull();
-    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
+    await eventually(() => expect(fakes.modal.created).toHaveLength(1));
     expect(fakes.modal.last.options).toEqual({
       component: ReceiptModalComponent,
       componentProps: { order: PAID_ORDER },

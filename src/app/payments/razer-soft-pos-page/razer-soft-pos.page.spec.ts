@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
+import { eventually } from '../../../test-helpers/eventually';
 import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
@@ -87,7 +88,7 @@ describe('RazerSoftPosPage', () => {
     answers.push(declined, paid);
     const goPaymentScreen = vi.spyOn(TestBed.inject(BaseService), 'goPaymentScreen');
     open();
-    await vi.waitFor(() => expect(charge).toHaveBeenCalled());
+    await eventually(() => expect(charge).toHaveBeenCalled());
     await flush(10);
     expect(softPos.startTransaction.mock.calls).toEqual([['1235'], ['1235']]);
     expect(fakes.toast.created.map((t) => t.options['message'])).toEqual([
@@ -99,7 +100,7 @@ describe('RazerSoftPosPage', () => {
     expect(body).toEqual({ data: { razerSoftPosRes: paid, currency: 'SGD', amount: '12.35' } });
     expect(Object.keys(body.data)).toEqual(['razerSoftPosRes', 'currency', 'amount']);
     expect(state.amount).toBe('');
-    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
+    await eventually(() => expect(fakes.modal.created).toHaveLength(1));
     expect(fakes.modal.last.options).toEqual({
       component: ReceiptModalComponent,
       componentProps: { order: { id: 77, amount: '12.35' } },
@@ -115,7 +116,7 @@ describe('RazerSoftPosPage', () => {
     state.order = order;
     answers.push(paid);
     open();
-    await vi.waitFor(() => expect(charge).toHaveBeenCalled());
+    await eventually(() => expect(charge).toHaveBeenCalled());
     expect(charge.mock.calls[0][0].data.order).toEqual(sent);
   });
 
@@ -142,7 +143,7 @@ describe('RazerSoftPosPage', () => {
     await flush();
     fixture.destroy();
     answer(paid);
-    await vi.waitFor(() => expect(charge).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(charge).toHaveBeenCalledTimes(1));
   });
 
   it('a charge the back end does not record is kept, says so, and is posted again until it is', async () => {
@@ -164,7 +165,7 @@ describe('RazerSoftPosPage', () => {
     expect(charge.mock.calls.map(([body]) => body)).toEqual(Array(3).fill(charge.mock.calls[0][0]));
     // Recorded: no new card attempt was made meanwhile, and the receipt follows.
     expect(softPos.startTransaction).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
+    await eventually(() => expect(fakes.modal.created).toHaveLength(1));
     expect(fakes.modal.last.options['componentProps']).toEqual({
       order: { id: 77, amount: '12.35' },
     });
@@ -183,13 +184,13 @@ describe('RazerSoftPosPage', () => {
     state.order = pushed;
     state.setFixedAmount(pushed.amount);
     answer(paid);
-    await vi.waitFor(() => expect(charge).toHaveBeenCalled());
+    await eventually(() => expect(charge).toHaveBeenCalled());
     expect(charge.mock.calls[0][0].data).toEqual({
       razerSoftPosRes: paid,
       currency: 'SGD',
       amount: '10.00',
     });
-    await vi.waitFor(() => expect(fakes.modal.create).toHaveBeenCalled());
+    await eventually(() => expect(fakes.modal.create).toHaveBeenCalled());
     expect([state.amount, state.order]).toEqual(['0.99', pushed]);
     state.clearInt();
   });

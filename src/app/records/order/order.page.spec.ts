@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
+import { eventually } from '../../../test-helpers/eventually';
 import {
   PendingRequests,
   configureRecords,
@@ -155,7 +156,7 @@ describe('OrderPage', () => {
       expect(fakes.modal.created).toHaveLength(0);
       const order = { id: 1042, amount: '12.50', transactions: [] };
       req.flush({ ok: true, detail: order });
-      await vi.waitFor(() => expect(fakes.modal.created).toHaveLength(1));
+      await eventually(() => expect(fakes.modal.created).toHaveLength(1));
       expect(fakes.modal.last.options).toEqual({
         component: ReceiptModalComponent,
         componentProps: { order, runTimer: false },
