@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
+import { afterStart } from './after-start';
 import {
   BaseService,
   PAX_PRINT_CONTAINER_STYLE,
@@ -78,7 +79,8 @@ describe('BaseService', () => {
   describe('loading overlay', () => {
     beforeEach(create);
 
-    it('creates one overlay up front with the fixed text and duration, not animated', async () => {
+    it('creates one overlay once the first screen is up, with the fixed text and duration, not animated', async () => {
+      await afterStart();
       await flush();
       expect(fakes.loading.create).toHaveBeenCalledTimes(1);
       expect(fakes.loading.last.options).toEqual({
@@ -88,7 +90,17 @@ describe('BaseService', () => {
       });
     });
 
+    it('a show before the first screen is up makes the one overlay, and start-up makes no second', async () => {
+      await base.loadLoading();
+      await afterStart();
+      await flush();
+      expect(fakes.loading.created).toHaveLength(1);
+      expect(base.gLoading).toBe(fakes.loading.last);
+      expect(fakes.loading.last.present).toHaveBeenCalledTimes(1);
+    });
+
     it('shows the held overlay, and a hide dismisses it and holds a fresh one', async () => {
+      await afterStart();
       await flush();
       const first = fakes.loading.last;
       await base.loadLoading();
@@ -103,6 +115,7 @@ describe('BaseService', () => {
     });
 
     it('a hide with nothing shown still leaves a fresh overlay held', async () => {
+      await afterStart();
       await flush();
       await base.loadLoading(false);
       await flush();
@@ -111,6 +124,7 @@ describe('BaseService', () => {
     });
 
     it('an overlay that dismissed itself is replaced before the next show', async () => {
+      await afterStart();
       await flush();
       const first = fakes.loading.last;
       await base.loadLoading();

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../environments/environment';
+import { afterStart } from './after-start';
 import { GlobalStateService } from './global-state.service';
 import { TokenRecord } from './models/api-reply';
 import { PasswordVerifierService } from './password-verifier.service';
@@ -65,12 +66,15 @@ export class BaseService {
   /** The one held loading overlay. */
   gLoading?: HTMLIonLoadingElement;
 
+  private gLoadingMade = false;
   private gLoadingSpent = false;
   private gLoadingPresenting?: Promise<void>;
 
   constructor() {
     trackFields(this, 'printContainerStyle', 'model', 'device');
-    void this.initLoadLoading();
+    // Nothing on the first screen shows the overlay, so it is made once that screen is up; a
+    // show before then makes its own.
+    void afterStart().then(() => (this.gLoadingMade ? undefined : this.initLoadLoading()));
   }
 
   /** The device is the PAX model, which prints PNG images on its own printer. */
@@ -97,6 +101,7 @@ export class BaseService {
 
   /** Creates the loading overlay and holds it, replacing the one held. */
   async initLoadLoading(): Promise<void> {
+    this.gLoadingMade = true;
     // Not animated: a sale's "Payment Done" must not wait for the overlay to fade in and out.
     const overlay = await this.loadingCtrl.create({
       message: LOADING_MESSAGE,
