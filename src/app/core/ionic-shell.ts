@@ -4,8 +4,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -23,8 +21,6 @@ import {
   chevronForwardOutline,
   close,
   closeCircleOutline,
-  eyeOffOutline,
-  eyeOutline,
   journal,
   logOutOutline,
   menu,
@@ -57,9 +53,6 @@ export const IONIC_SIGN_IN = [
   IonCard,
   IonCardContent,
   IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
   IonText,
 ];
 
@@ -71,8 +64,6 @@ export function registerIcons(): void {
     'chevron-forward-outline': chevronForwardOutline,
     close,
     'close-circle-outline': closeCircleOutline,
-    'eye-off-outline': eyeOffOutline,
-    'eye-outline': eyeOutline,
     journal,
     'log-out-outline': logOutOutline,
     menu,

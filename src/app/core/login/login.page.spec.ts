@@ -63,12 +63,38 @@ describe('LoginPage', () => {
     });
   });
 
-  it('toggles the password between hidden and shown', () => {
-    expect([page.passwordType, page.passwordIcon]).toEqual(['password', 'eye-off-outline']);
-    page.togglePassword();
-    expect([page.passwordType, page.passwordIcon]).toEqual(['text', 'eye-outline']);
-    page.togglePassword();
-    expect([page.passwordType, page.passwordIcon]).toEqual(['password', 'eye-off-outline']);
+  it('draws the two fields bound to what is typed; the eye shows and hides the password', async () => {
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const [username, password] = [...root.querySelectorAll('input')];
+    const eye = root.querySelector<HTMLButtonElement>(
+      'button[aria-label="Show or hide the password"]',
+    )!;
+    // Android keyboards would otherwise capitalise and correct a terminal's user name.
+    for (const input of [username, password]) {
+      const keyboard = ['autocapitalize', 'autocorrect', 'spellcheck'].map((a) =>
+        input.getAttribute(a),
+      );
+      expect(keyboard).toEqual(['off', 'off', 'false']);
+    }
+    username.value = 'kiosk';
+    username.dispatchEvent(new Event('input'));
+    expect(page.detail).toEqual({ terminalUsername: 'kiosk', terminalPassword: null });
+    password.value = 'pw';
+    password.dispatchEvent(new Event('input'));
+    expect(page.detail.terminalPassword).toBe('pw');
+
+    // Hidden, with the crossed-out eye (the open eye alone has a pupil).
+    const drawn = () => [password.type, page.passwordIcon, !!eye.querySelector('circle')];
+    expect(drawn()).toEqual(['password', 'eye-off-outline', false]);
+    eye.click();
+    await fixture.whenStable();
+    expect(drawn()).toEqual(['text', 'eye-outline', true]);
+    eye.click();
+    await fixture.whenStable();
+    expect(drawn()).toEqual(['password', 'eye-off-outline', false]);
+    // Showing it changes nothing typed.
+    expect([password.value, page.detail.terminalPassword]).toEqual(['pw', 'pw']);
   });
 
   it('signs in: stores the token, keeps the password, fetches the profile, enters the kiosk', async () => {
