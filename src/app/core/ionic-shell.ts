@@ -48,13 +48,7 @@ export const IONIC_SHELL = [
 ];
 
 /** The components of the sign-in page. */
-export const IONIC_SIGN_IN = [
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonText,
-];
+export const IONIC_SIGN_IN = [IonButton, IonCard, IonCardContent, IonContent, IonText];
 
 /** Icons are named in the templates, so they are registered once, up front. */
 export function registerIcons(): void {
