@@ -6,7 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, flush, provideFakes } from '../test-helpers/fakes';
+import { FakeOverlay, Fakes, createFakes, flush, provideFakes } from '../test-helpers/fakes';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { TOKEN_KEY } from './core/base.service';
@@ -186,9 +186,16 @@ describe('AppComponent', () => {
       fakes.menu.enabled = true;
       const steps: string[] = [];
       fakes.menu.enable.mockImplementation(async (on: boolean) => void steps.push(`menu ${on}`));
-      fakes.loading.created.forEach((o) =>
-        o.present.mockImplementation(async () => void steps.push('overlay shown')),
-      );
+      // The overlay may be made before the sign-out or by its show: either way its show counts.
+      const recordShow = (o: FakeOverlay) =>
+        o.present.mockImplementation(async () => void steps.push('overlay shown'));
+      fakes.loading.created.forEach(recordShow);
+      const make = fakes.loading.create.getMockImplementation()!;
+      fakes.loading.create.mockImplementation(async (options) => {
+        const overlay = await make(options);
+        recordShow(overlay);
+        return overlay;
+      });
       fakes.store.set.mockImplementation(async (key: string, value: string) => {
         steps.push(`store ${key}=${value}`);
       });
