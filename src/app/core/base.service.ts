@@ -66,6 +66,7 @@ export class BaseService {
   /** The one held loading overlay. */
   gLoading?: HTMLIonLoadingElement;
 
+  /** An overlay has been asked for, so start-up makes none of its own. */
   private gLoadingMade = false;
   private gLoadingSpent = false;
   private gLoadingPresenting?: Promise<void>;
