@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOverlay, Fakes, createFakes, flush, provideFakes } from '../test-helpers/fakes';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
-import { TOKEN_KEY } from './core/base.service';
+import { TERMINAL_USERNAME_KEY, TOKEN_KEY } from './core/base.service';
 import { GlobalStateService } from './core/global-state.service';
 import { PaymentStateService } from './payments/payment-state.service';
 import { RazerSoftPosService } from './payments/razer-soft-pos.service';
@@ -74,13 +74,19 @@ describe('AppComponent', () => {
       http.expectNone('/terminal/access/profile');
     });
 
-    it('with an accepted token starts the signed-in services and enters the payment screen', async () => {
+    function storeSession(): void {
       fakes.store.data.set(TOKEN_KEY, '{"token":"stored.jwt"}');
+      fakes.store.data.set(TERMINAL_USERNAME_KEY, '"demo-kiosk"');
+    }
+
+    it('with an accepted token starts the signed-in services and enters the payment screen', async () => {
+      storeSession();
       const app = create();
       await answerProfile({ ok: true, profile: { name: 'Kiosk', mode: 'kiosk' } });
       await app.ready;
       expect(global.profile).toEqual({ name: 'Kiosk', mode: 'kiosk' });
       expect(global.jws).toBe('stored.jwt');
+      expect(global.terminalUsername).toBe('demo-kiosk');
       expect(global.terminalPassword).toBe('');
       expect(global.loadingJwt).toBe(false);
       expect(fakes.menu.enabled).toBe(true);
@@ -93,7 +99,7 @@ describe('AppComponent', () => {
       ['refused', { message: 'expired' }, 401],
       ['answered without a profile', { ok: true }, 200],
     ])('with a token the back end %s clears it without a message', async (_case, body, status) => {
-      fakes.store.data.set(TOKEN_KEY, '{"token":"stored.jwt"}');
+      storeSession();
       const app = create();
       await answerProfile(body, status);
       await app.ready;
@@ -101,6 +107,7 @@ describe('AppComponent', () => {
       expect(global.jws).toBe('');
       expect(global.profile).toBeUndefined();
       expect(fakes.store.data.get(TOKEN_KEY)).toBe('null');
+      expect(fakes.store.data.has(TERMINAL_USERNAME_KEY)).toBe(false);
       expect(fakes.toast.create).not.toHaveBeenCalled();
       expect(softPos.init).not.toHaveBeenCalled();
     });
@@ -116,6 +123,16 @@ describe('AppComponent', () => {
       expect(fakes.store.set).not.toHaveBeenCalled();
       expect(fakes.store.data.get(TOKEN_KEY)).toBe('{"token":"stored.jwt"}');
       http.expectNone('/terminal/access/profile');
+    });
+
+    // A charge taken in the session must be bound to the terminal that took it.
+    it('a token stored without its terminal user name signs in again', async () => {
+      fakes.store.data.set(TOKEN_KEY, '{"token":"stored.jwt"}');
+      const app = create();
+      await app.ready;
+      await flush();
+      http.expectNone('/terminal/access/profile');
+      expect([global.jws, fakes.store.data.get(TOKEN_KEY)]).toEqual(['', 'null']);
     });
 
     it('a stored text that is not JSON counts as no token and is cleared', async () => {

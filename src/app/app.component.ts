@@ -70,16 +70,21 @@ export class AppComponent {
     this.global.mode = environment.mode;
 
     let stored: TokenRecord | null | undefined;
+    let username: string | undefined;
     let readFailed = false;
     try {
       stored = await this.base.getJws();
+      username = await this.base.getTerminalUsername();
     } catch (error) {
       // The token may still be there: this start shows the sign-in page, the next reads again.
       console.error('Error:', error);
       readFailed = true;
     }
-    if (stored?.token) {
+    // A token without its terminal's user name (stored before it was kept) signs in again, so
+    // that every charge is bound to the terminal that took it.
+    if (stored?.token && username) {
       this.global.jws = stored.token;
+      this.global.terminalUsername = username;
       const reply = await this.accessApi.loginViaToken().catch(() => undefined);
       if (reply?.profile) {
         this.session.begin(reply.profile);

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
 import { AccessApi } from './access.api';
-import { failureMessage } from './base.api';
+import { failureMessage, failureOutcome } from './base.api';
 import { GlobalStateService } from './global-state.service';
 
 describe('failureMessage', () => {
@@ -44,6 +44,24 @@ describe('failureMessage', () => {
     const empty = new HttpErrorResponse({ status: 503, error: null });
     Object.defineProperty(empty, 'message', { value: '' });
     expect(failureMessage(empty)).toBe('503: unknown error');
+  });
+});
+
+describe('failureOutcome', () => {
+  it.each([
+    [{ status: 200, error: { error: new SyntaxError('x'), text: '<html>' } }, 'unanswered'],
+    [{ status: 0, error: new ProgressEvent('error') }, 'unanswered'],
+    [{ status: 422, error: { message: 'amount must be text' } }, 'refused'],
+    [{ status: 401, error: null }, 'unauthorised'],
+  ])('%j is %s', (init, kind) => {
+    expect(failureOutcome(new HttpErrorResponse(init)).kind).toBe(kind);
+  });
+
+  it('a thrown value that is no HTTP failure counts as no answer', () => {
+    expect(failureOutcome(new TypeError('offline'))).toEqual({
+      kind: 'unanswered',
+      reason: 'TypeError: offline',
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { BaseService } from './base.service';
 import { GlobalStateService } from './global-state.service';
+import { isRecord } from './is-record';
 import { ApiReply, failureReply } from './models/api-reply';
 import { FAILURE_TOAST_MS } from './timing';
 
@@ -19,7 +20,61 @@ export interface RequestOptions {
 
 /** How long any REST request may take before it fails like any other failure, as status 0. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
-export const NO_ANSWER_MESSAGE = 'The back end did not answer within 30 s';
+/**
+ * How long a request that moves money waits for its answer: a slow "yes" must not pass for no
+ * answer, or the sale would be taken again.
+ */
+export const MONEY_TIME_LIMIT_MS = 120_000;
+
+/** Why a request failed as status 0 when the time limit ran out. */
+export function noAnswerMessage(limitMs: number): string {
+  return `The back end did not answer within ${limitMs / 1000} s`;
+}
+export const NO_ANSWER_MESSAGE = noAnswerMessage(REQUEST_TIME_LIMIT_MS);
+
+/**
+ * What came of a request whose answer decides what happens next to money:
+ * - `accepted`: the back end said yes (`ok` true);
+ * - `refused`: the back end said no (`ok` false, or a 4xx other than 401, 408 and 429), with its
+ *   reason; asking again would get the same no;
+ * - `unauthorised`: the token was refused (401);
+ * - `unanswered`: no usable answer (none, a time-out, a 5xx, 408, 429, a body that is not a
+ *   reply), so the request may or may not have been carried out.
+ */
+export type Outcome<Reply> =
+  | { kind: 'accepted'; reply: Reply }
+  | { kind: 'refused'; reason: string }
+  | { kind: 'unauthorised'; reason: string }
+  | { kind: 'unanswered'; reason: string };
+
+/** The reason a back end gave in a reply or a failure body, when it gave one. */
+function givenReason(body: unknown): string | undefined {
+  const message = isRecord(body) ? body['message'] : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** The outcome of a reply that came with a success status. */
+export function replyOutcome<Reply>(body: unknown): Outcome<Reply> {
+  if (isRecord(body) && body['ok'] === true) return { kind: 'accepted', reply: body as Reply };
+  if (isRecord(body) && body['ok'] === false) {
+    return { kind: 'refused', reason: givenReason(body) ?? 'no reason given' };
+  }
+  return { kind: 'unanswered', reason: 'the reply does not say whether it was done' };
+}
+
+/** The outcome of a failed request. */
+export function failureOutcome(failure: unknown): Outcome<never> {
+  if (!(failure instanceof HttpErrorResponse)) {
+    return { kind: 'unanswered', reason: String(failure) };
+  }
+  const status = failure.status ?? 0;
+  const reason = givenReason(failure.error) ?? failureMessage(failure);
+  if (status === 401) return { kind: 'unauthorised', reason };
+  if (status >= 400 && status < 500 && status !== 408 && status !== 429) {
+    return { kind: 'refused', reason };
+  }
+  return { kind: 'unanswered', reason: failureMessage(failure) };
+}
 
 /**
  * A body that did not read as JSON: the HTTP client hands it over as the parse error with the
@@ -45,16 +100,20 @@ export function failureMessage(failure: HttpErrorResponse): string {
 }
 
 /** A request that has not answered within the time limit fails as status 0. */
-export function withTimeLimit<T>(request: Observable<T>, url: string): Observable<T> {
+export function withTimeLimit<T>(
+  request: Observable<T>,
+  url: string,
+  limitMs = REQUEST_TIME_LIMIT_MS,
+): Observable<T> {
   return new Observable<T>((subscriber) => {
     const timer = setTimeout(() => {
       const failure = new HttpErrorResponse({
         status: 0,
         url,
-        error: { message: NO_ANSWER_MESSAGE },
+        error: { message: noAnswerMessage(limitMs) },
       });
       subscriber.error(failure);
-    }, REQUEST_TIME_LIMIT_MS);
+    }, limitMs);
     const answer = request.subscribe(subscriber);
     return () => {
       clearTimeout(timer);
@@ -126,6 +185,25 @@ export abstract class BaseApi {
     toast = true,
   ): Promise<Reply> {
     return this.deliver(this.http.post<Reply>(url, body, this.getHeader(params)), url, toast);
+  }
+
+  /**
+   * Sends a request that moves money and tells what came of it (`Outcome`), waiting up to
+   * `MONEY_TIME_LIMIT_MS`. A failure shows the failure toast unless `toast` is false.
+   */
+  protected async exchange<Reply extends ApiReply<unknown>>(
+    request: Observable<Reply>,
+    url: string,
+    toast = true,
+  ): Promise<Outcome<Reply>> {
+    let body: unknown;
+    try {
+      body = await firstValueFrom(withTimeLimit(request, url, MONEY_TIME_LIMIT_MS));
+    } catch (failure) {
+      if (toast) this.errorHandle(failure);
+      return failureOutcome(failure);
+    }
+    return replyOutcome<Reply>(body);
   }
 
   /** Delivers the reply body unchanged, or the failure reply after the toast. */

@@ -25,6 +25,8 @@ import { trackFields } from './tracked-fields';
 
 /** The preference that holds the sign-in token record. */
 export const TOKEN_KEY = 'companyToken';
+/** The preference that holds the user name of the terminal the stored token belongs to. */
+export const TERMINAL_USERNAME_KEY = 'terminalUsername';
 
 /** The print container style until the PAX printer has connected. */
 export const PRINT_CONTAINER_STYLE = 'background: white; width: 566px';
@@ -186,6 +188,27 @@ export class BaseService {
   }
 
   /**
+   * Stores the user name of the terminal signing in and holds it; written before the token, so
+   * a stored token always has its terminal.
+   */
+  async setTerminalUsername(username: string): Promise<void> {
+    await this.setStorage(TERMINAL_USERNAME_KEY, username);
+    this.global.terminalUsername = username;
+  }
+
+  /** The stored terminal user name, or undefined; a failed read of the store fails. */
+  async getTerminalUsername(): Promise<string | undefined> {
+    let stored: unknown;
+    try {
+      stored = await this.getStorage(TERMINAL_USERNAME_KEY);
+    } catch (error) {
+      if (error instanceof SyntaxError) return undefined;
+      throw error;
+    }
+    return typeof stored === 'string' && stored !== '' ? stored : undefined;
+  }
+
+  /**
    * Signs the state out: menu off, "null" stored (not waited for), token and profile gone.
    * `forgetStored` false leaves what is stored as it is, for a start-up whose read of it failed:
    * one failed read must not sign the terminal out for good.
@@ -195,8 +218,12 @@ export class BaseService {
     if (forgetStored) {
       this.setStorage(TOKEN_KEY, null).catch((error: unknown) => console.error('Error:', error));
       this.verifier.forget().catch((error: unknown) => console.error('Error:', error));
+      this.store
+        .remove(TERMINAL_USERNAME_KEY)
+        .catch((error: unknown) => console.error('Error:', error));
     }
     this.global.jws = '';
+    this.global.terminalUsername = '';
     this.global.profile = undefined;
     this.global.terminalPassword = '';
   }

@@ -13,6 +13,11 @@ export class GlobalStateService {
   readonly platform: string = inject(DEVICE_PLATFORM).getPlatform();
   /** The sign-in token, sent bare in the Authorization header. */
   jws = '';
+  /**
+   * The user name the signed-in terminal signed in with: what tells one terminal from another
+   * (a profile's display name may be shared). Held while signed in.
+   */
+  terminalUsername = '';
   /** The signed-in terminal's profile; held while signed in. */
   profile?: TerminalProfile;
   /** The password typed at this run's sign-in; never stored on the device. */

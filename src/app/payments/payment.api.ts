@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { BaseApi, QueryParams } from '../core/base.api';
+import { BaseApi, Outcome, QueryParams } from '../core/base.api';
 import { ApiReply } from '../core/models/api-reply';
 import { Order } from '../core/models/order';
 import { PaymentMethodsDetail } from './payment-method';
@@ -71,16 +71,19 @@ export class PaymentApi extends BaseApi {
   }
 
   /**
-   * Posts a SoftPOS card-present charge; the reply carries the paid `order`. `toast` false for
-   * a charge posted again, whose failure the screen already tells.
+   * Posts a SoftPOS card-present charge and tells what came of it; an accepted reply carries
+   * the paid `order`. `toast` false for a charge posted again, whose failure the screen already
+   * tells.
    */
-  visaMasterVTCharge(body: VtChargeRequest, toast = true): Promise<ApiReply> {
-    return this.post(this.url('visaMasterVTCharge'), body, undefined, toast);
+  visaMasterVTCharge(body: VtChargeRequest, toast = true): Promise<Outcome<ApiReply>> {
+    const url = this.url('visaMasterVTCharge');
+    return this.exchange(this.http.post<ApiReply>(url, body, this.getHeader()), url, toast);
   }
 
-  /** Posts an online card charge; the reply carries the paid `order`. */
-  visaMasterOnlineCharge(body: OnlineChargeRequest): Promise<ApiReply> {
-    return this.post(this.url('visaMasterOnlineCharge'), body);
+  /** Posts an online card charge and tells what came of it; an accepted reply carries `order`. */
+  visaMasterOnlineCharge(body: OnlineChargeRequest): Promise<Outcome<ApiReply>> {
+    const url = this.url('visaMasterOnlineCharge');
+    return this.exchange(this.http.post<ApiReply>(url, body, this.getHeader()), url);
   }
 
   /** Requests a PayNow QR code; the reply carries `qrData`. */

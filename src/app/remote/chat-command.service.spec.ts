@@ -281,6 +281,26 @@ describe('ChatCommandService', () => {
       expect(service.adhocPrintObj).toEqual({ innerHTML: '<p>next</p>' });
     });
 
+    // Charged rounded, the order and its charge would disagree.
+    it.each([
+      ['12.345', '"12.345"'],
+      [2.675, '2.675'],
+      ['1e3', '"1e3"'],
+      [1e21, '1e+21'],
+    ])(
+      'refuses a new order of %j, not whole cents, and tells the cashier',
+      async (amount, shown) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        deliver([text({ action: 'newOrder', order: { id: 9, amount } })]);
+        expect([paymentState.order, paymentState.fixedAmount]).toEqual([undefined, false]);
+        await flush();
+        expect(fakes.toast.last.options).toMatchObject({
+          message: `A pushed order was refused: order.amount ${shown} is not a whole number of cents`,
+          color: 'danger',
+        });
+      },
+    );
+
     it('puts a new order before the payment screen with its fixed amount and countdown', () => {
       vi.useFakeTimers();
       const steps: string[] = [];

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from '../core/base.service';
+import { isRecord } from '../core/is-record';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { Order, withAmounts } from '../core/models/order';
 import { PaymentStateService } from '../payments/payment-state.service';
@@ -26,6 +27,11 @@ export interface RemoteCommand {
   adhocPrintId?: number | string;
 }
 
+/** Told when a pushed order cannot be paid as it came. */
+export function orderRefusedMessage(problem: string): string {
+  return `A pushed order was refused: ${problem}`;
+}
+
 /** The pauses before each new try of a pushed print that failed. */
 export const PRINT_RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000];
 export const PRINT_DROPPED_MESSAGE =
@@ -37,10 +43,6 @@ export const PAX_WIDTH_DECLARATION = 'width: 375px;';
 /** The ids of the hidden print containers; each is captured through its element. */
 export const ADHOC_CONTAINER_ID = 'adhocPrintId';
 export const REPRINT_CONTAINER_ID = 'reprintOrderId';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Why a command cannot be acted on; nothing for one that fits, or an action not known. */
 function commandProblem(command: Record<string, unknown>): string | undefined {
@@ -197,8 +199,11 @@ export class ChatCommandService {
     const { action, order, htmlContent, adhocPrintId } = command as RemoteCommand;
     const problem = commandProblem(command);
     if (problem) {
-      // From outside and malformed: nothing on screen changes.
+      // From outside and malformed: nothing on screen changes, but an order a customer waits
+      // to pay is told refused.
       console.warn('remote command ignored:', String(action), problem);
+      if (action === 'newOrder')
+        void this.base.danger(orderRefusedMessage(problem), FAILURE_TOAST_MS);
       return;
     }
     console.log('remote command', action, order?.id ?? adhocPrintId ?? '');

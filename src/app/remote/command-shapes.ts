@@ -4,9 +4,8 @@
  * screen. Each check gives why a value does not fit, or nothing when it does.
  */
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { exactAmount } from '../core/money/amount';
+import { isRecord } from '../core/is-record';
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 
@@ -34,11 +33,25 @@ function idProblem(id: unknown, name: string): string | undefined {
   return `${name} is not a record id`;
 }
 
-function orderProblem(order: unknown, amountRequired: boolean): string | undefined {
+/** Why an amount to charge is not exact money: charged rounded, the order and its charge would differ. */
+function chargeAmountProblem(value: unknown, name: string): string | undefined {
+  if (value === undefined || value === null) return `${name} is missing`;
+  if (
+    (typeof value === 'string' || typeof value === 'number') &&
+    exactAmount(value) !== undefined
+  ) {
+    return undefined;
+  }
+  return `${name} ${JSON.stringify(value)} is not a whole number of cents`;
+}
+
+function orderProblem(order: unknown, toPay: boolean): string | undefined {
   if (!isRecord(order)) return 'order is not a record';
   return (
     idProblem(order['id'], 'order.id') ??
-    amountProblem(order['amount'], 'order.amount', amountRequired) ??
+    (toPay
+      ? chargeAmountProblem(order['amount'], 'order.amount')
+      : amountProblem(order['amount'], 'order.amount', false)) ??
     optional(
       order['acceptPaymentMethods'],
       'order.acceptPaymentMethods',

@@ -14,7 +14,7 @@ import { paymentsProviders } from '../../payments/payments.providers';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { ChatCommandService } from '../../remote/chat-command.service';
 import { remoteProviders } from '../../remote/remote.providers';
-import { TOKEN_KEY } from '../base.service';
+import { TERMINAL_USERNAME_KEY, TOKEN_KEY } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY } from '../password-verifier.service';
 import { LoginModule } from './login.module';
@@ -113,6 +113,13 @@ describe('LoginPage', () => {
     profile.flush({ ok: true, profile: { name: 'K', mode: 'kiosk' } });
     await done;
     expect(fakes.store.data.get(TOKEN_KEY)).toBe('{"token":"new.jwt"}');
+    // The terminal a charge is bound to is stored before its token.
+    const writes = fakes.store.set.mock.calls.map(([key]) => key);
+    expect(writes.indexOf(TERMINAL_USERNAME_KEY)).toBeLessThan(writes.indexOf(TOKEN_KEY));
+    expect([fakes.store.data.get(TERMINAL_USERNAME_KEY), global.terminalUsername]).toEqual([
+      '"kiosk"',
+      'kiosk',
+    ]);
     expect(global.terminalPassword).toBe('pw');
     expect(global.profile).toEqual({ name: 'K', mode: 'kiosk' });
     expect(fakes.menu.enabled).toBe(true);

@@ -75,6 +75,8 @@ export class LoginPage {
     const typed = { ...this.detail };
     const reply = await this.accessApi.login({ data: typed });
     if (!reply.token) return;
+    // The terminal is known before its token is stored: a charge it takes is bound to it.
+    await this.base.setTerminalUsername(typed.terminalUsername ?? '');
     await this.base.setJws(reply.token);
     this.global.terminalPassword = typed.terminalPassword ?? '';
     if (typed.terminalPassword) {

@@ -1,43 +1,52 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatMoney } from './money';
 import {
   HIGH_AMOUNT_MESSAGE,
   LOW_AMOUNT_MESSAGE,
   NO_AMOUNT_MESSAGE,
   amountValue,
   checkAmount,
+  INEXACT_AMOUNT_MESSAGE,
+  exactAmount,
   isAboveMinimum,
-  normaliseAmount,
 } from './amount';
 import { toCents } from './cents';
 
-describe('normaliseAmount', () => {
+describe('exactAmount', () => {
   it.each([
     ['12', '12.00'],
     ['.5', '0.50'],
     ['007', '7.00'],
     ['12.5', '12.50'],
     ['0.1', '0.10'],
-    // The double of 2.675 lies below the tie, that of 1.005 as well.
-    ['2.675', '2.67'],
-    ['1.005', '1.00'],
-    // 0.125 and 1234567.125 are exact doubles: a tie goes up.
-    ['0.125', '0.13'],
-    ['1234567.125', '1234567.13'],
-    // The double of 8.345 lies just above the tie.
-    ['8.345', '8.35'],
     ['12.', '12.00'],
     ['.', '0.00'],
-    ['', '0.00'],
-    ['abc', '0.00'],
-    ['123456789012345678901234', '123456789012345685803008.00'],
+    // Trailing zeros keep a whole number of cents.
+    ['12.340', '12.34'],
+    ['123456789012345678901234', '123456789012345678901234.00'],
+    [12.35, '12.35'],
+    [5, '5.00'],
   ])('%j gives %j', (amount, expected) => {
-    expect(normaliseAmount(amount)).toBe(expected);
+    expect(exactAmount(amount)).toBe(expected);
   });
 
-  it('differs from the money format, which rounds on the digits as written', () => {
-    expect([normaliseAmount('2.675'), formatMoney('2.675')]).toEqual(['2.67', '$2.68']);
+  // Never rounded: what is not whole cents is not an amount to charge.
+  it.each([
+    '2.675',
+    '12.345',
+    '1.005',
+    '1e3',
+    '-5',
+    ' 12',
+    '0x10',
+    'abc',
+    2.675,
+    0.1 + 0.2,
+    1e21,
+    1e-7,
+    -1,
+  ])('%j is not whole cents', (amount) => {
+    expect(exactAmount(amount)).toBeUndefined();
   });
 });
 
@@ -71,6 +80,12 @@ describe('checkAmount', () => {
     // Cents of 16 digits or more are no longer held exactly by a double.
     ['10000000000000', { refused: HIGH_AMOUNT_MESSAGE }],
     ['12345678901234567890', { refused: HIGH_AMOUNT_MESSAGE }],
+    ['12.345', { refused: INEXACT_AMOUNT_MESSAGE }],
+    ['2.675', { refused: INEXACT_AMOUNT_MESSAGE }],
+    ['1e3', { refused: INEXACT_AMOUNT_MESSAGE }],
+    ['12.340', { amount: '12.34' }],
+    ['abc', { refused: LOW_AMOUNT_MESSAGE }],
+    ['-5', { refused: LOW_AMOUNT_MESSAGE }],
   ])('%j gives %j', (amount, checked) => {
     expect(checkAmount(amount)).toEqual(checked);
   });

@@ -6,11 +6,18 @@ import { environment } from '../../../environments/environment';
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { eventually } from '../../../test-helpers/eventually';
+import { Outcome } from '../../core/base.api';
 import { BaseService } from '../../core/base.service';
+import { GlobalStateService } from '../../core/global-state.service';
 import { ApiReply } from '../../core/models/api-reply';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
 import { NFC, NfcPlugin, NfcReadCardResult } from '../nfc.plugin';
 import { OnlineChargeRequest, PaymentApi } from '../payment.api';
+import {
+  OPEN_ONLINE_CHARGES_KEY,
+  OpenOnlineCharge,
+  UNKNOWN_OUTCOME_MESSAGE,
+} from '../open-online-charges.service';
 import { PaymentStateService } from '../payment-state.service';
 import { CardScannerPage } from './card-scanner.page';
 
@@ -40,11 +47,16 @@ const read = (track2: unknown, status: number | string = 1): NfcReadCardResult =
 });
 
 const PAID_ORDER = { id: 901, amount: '12.35' };
+const accepted = (): Outcome<ApiReply> => ({
+  kind: 'accepted',
+  reply: { ok: true, order: { ...PAID_ORDER } as never },
+});
+const refused: Outcome<ApiReply> = { kind: 'refused', reason: 'Card declined' };
 
 describe('CardScannerPage', () => {
   let fakes: Fakes;
   let nfc: FakeNfc;
-  let charge: ReturnType<typeof vi.fn<(body: OnlineChargeRequest) => Promise<ApiReply>>>;
+  let charge: ReturnType<typeof vi.fn<(body: OnlineChargeRequest) => Promise<Outcome<ApiReply>>>>;
   let state: PaymentStateService;
   let log: ReturnType<typeof vi.spyOn>;
   const testCard = environment.devTestCard;
@@ -52,7 +64,7 @@ describe('CardScannerPage', () => {
   beforeEach(() => {
     fakes = createFakes();
     nfc = new FakeNfc();
-    charge = vi.fn(async () => ({ ok: true, order: { ...PAID_ORDER } }));
+    charge = vi.fn(async () => accepted());
     configurePaymentScreens(fakes, [
       {
         provide: PaymentApi,
@@ -62,6 +74,7 @@ describe('CardScannerPage', () => {
     ]);
     state = TestBed.inject(PaymentStateService);
     state.amount = '12.35';
+    TestBed.inject(GlobalStateService).terminalUsername = 'demo-terminal';
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -79,7 +92,7 @@ describe('CardScannerPage', () => {
     const fixture = TestBed.createComponent(CardScannerPage);
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
-    await flush(10);
+    await flush(40);
     fixture.detectChanges();
     return fixture;
   }
@@ -146,7 +159,7 @@ describe('CardScannerPage', () => {
     ])('with %s charges the card with the expiry it read', async (_case, status, date, expiry) => {
       const fixture = await open();
       nfc.report(read({ cardNumber: '5500000000000004', expireDate: date }, status));
-      await flush(10);
+      await flush(40);
       expect(charge).toHaveBeenCalledTimes(1);
       expect(charge.mock.calls[0][0]).toEqual({
         data: {
@@ -174,13 +187,13 @@ describe('CardScannerPage', () => {
       ['a failed read', { readCardStatus: 2, error: { code: 'TIMEOUT' } }, 10],
       ['a failed read as text', { readCardStatus: 'error', error: 'removed' }, 10],
     ])('%s sends nothing', async (_case, result, listenStatus) => {
-      charge.mockResolvedValueOnce({ ok: false });
+      charge.mockResolvedValueOnce(refused);
       const fixture = await open();
       proceed(fixture);
-      await flush(10);
+      await flush(40);
       expect(text(fixture)).toContain('(10)');
       nfc.report(result);
-      await flush(10);
+      await flush(40);
       expect(charge).toHaveBeenCalledTimes(1);
       expect(text(fixture)).toContain(`Tap Your Card Now (${listenStatus})`);
     });
@@ -192,13 +205,13 @@ describe('CardScannerPage', () => {
     ])('%s is dropped, and the next read is charged', async (_case, result) => {
       const fixture = await open();
       nfc.report(result);
-      await flush(10);
+      await flush(40);
       expect(charge).not.toHaveBeenCalled();
       expect(text(fixture)).toContain('Tap Your Card Now (1)');
       expect(fakes.loading.last.present).toHaveBeenCalled();
       expect(fakes.loading.last.dismiss).not.toHaveBeenCalled();
       nfc.report(read({ cardNumber: '4242424242424242', expireDate: '2028-02-29' }));
-      await flush(10);
+      await flush(40);
       expect(charge).toHaveBeenCalledTimes(1);
     });
 
@@ -207,7 +220,7 @@ describe('CardScannerPage', () => {
       await type(fixture, ['', '09', '2030']);
       charge.mockReturnValue(new Promise(() => undefined));
       nfc.report(read({ cardNumber: '4242424242424242' }));
-      await flush(10);
+      await flush(40);
       expect(charge.mock.calls[0][0].data).toMatchObject({
         cardNumber: '4242424242424242',
         expireMth: '09',
@@ -217,26 +230,26 @@ describe('CardScannerPage', () => {
     });
 
     it('two reads in quick succession send one charge', async () => {
-      let answer!: (reply: ApiReply) => void;
+      let answer!: (outcome: Outcome<ApiReply>) => void;
       charge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const fixture = await open();
       nfc.report(read({ cardNumber: '4242424242424242', expireDate: '2028-02-29' }));
       nfc.report(read({ cardNumber: '5500000000000004', expireDate: '2029-03-31' }));
-      await flush(10);
+      await flush(40);
       expect(charge).toHaveBeenCalledTimes(1);
       expect(charge.mock.calls[0][0].data.cardNumber).toBe('4242424242424242');
       expect(text(fixture)).toContain('Tap Your Card Now (10)');
-      answer({ ok: true, order: PAID_ORDER });
-      await flush(10);
+      answer(accepted());
+      await flush(40);
       nfc.report(read({ cardNumber: '5500000000000004', expireDate: '2029-03-31' }));
-      await flush(10);
+      await flush(40);
       expect(charge).toHaveBeenCalledTimes(1);
     });
 
     it('" Proceed " with untouched fields sends the card fields as null', async () => {
       const fixture = await open();
       proceed(fixture);
-      await flush(10);
+      await flush(40);
       expect(charge.mock.calls[0][0].data).toEqual({
         cardNumber: null,
         expireMth: null,
@@ -252,7 +265,7 @@ describe('CardScannerPage', () => {
       await type(fixture, ['4000056655665556', '11', '2032']);
       proceed(fixture);
       proceed(fixture);
-      await flush(10);
+      await flush(40);
       expect(charge).toHaveBeenCalledTimes(1);
       expect(charge.mock.calls[0][0].data).toMatchObject({
         cardNumber: '4000056655665556',
@@ -263,16 +276,16 @@ describe('CardScannerPage', () => {
     });
 
     it('a refused charge keeps the fields and lets the next read send again', async () => {
-      charge.mockResolvedValueOnce({ ok: false });
+      charge.mockResolvedValueOnce(refused);
       const fixture = await open();
       nfc.report(read({ cardNumber: '4242424242424242', expireDate: '2028-02-29' }));
-      await flush(10);
+      await flush(40);
       expect(await fields(fixture)).toEqual(['4242424242424242', '02', '2028']);
       expect(text(fixture)).toContain('Tap Your Card Now (10)');
       expect(fakes.modal.create).not.toHaveBeenCalled();
       expect(state.amount).toBe('12.35');
       nfc.report(read({ cardNumber: '4242424242424242', expireDate: '2028-02-29' }));
-      await flush(10);
+      await flush(40);
       expect(charge).toHaveBeenCalledTimes(2);
       await eventually(() => expect(fakes.modal.create).toHaveBeenCalledTimes(1));
     });
@@ -280,23 +293,105 @@ describe('CardScannerPage', () => {
     it('writes no card data to the console', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      charge.mockResolvedValueOnce({ ok: false });
+      charge.mockResolvedValueOnce(refused);
       await open();
       nfc.report({ readCardStatus: 1, value: '{"track2":{"cardNumber":"4242424242424242"' });
       nfc.report(read({ cardNumber: '4242424242424242', expireDate: '2028-02-29' }));
-      await flush(10);
+      await flush(40);
       nfc.report(read({ cardNumber: '4242424242424242', expireDate: '2028-02-29' }));
-      await flush(10);
+      await flush(40);
       const written = JSON.stringify([log.mock.calls, warn.mock.calls, error.mock.calls]);
       expect(written).not.toContain('4242');
       expect(written).not.toContain('2028');
     });
   });
 
+  describe('what came of the charge, told to the cashier', () => {
+    beforeEach(production);
+
+    const openCharges = () =>
+      JSON.parse(fakes.store.data.get(OPEN_ONLINE_CHARGES_KEY) ?? '[]') as OpenOnlineCharge[];
+
+    it('writes the charge down before it is sent, and crosses it out once answered', async () => {
+      const atPost: OpenOnlineCharge[][] = [];
+      charge.mockImplementationOnce(async () => {
+        atPost.push(openCharges());
+        return accepted();
+      });
+      state.order = { id: 5, amount: '12.35' };
+      const fixture = await open();
+      proceed(fixture);
+      await eventually(() => expect(fakes.toast.last?.options['message']).toBe('Payment Done'));
+      expect(atPost).toEqual([
+        [expect.objectContaining({ username: 'demo-terminal', amount: '12.35', orderId: 5 })],
+      ]);
+      expect(openCharges()).toEqual([]);
+    });
+
+    it('a no says why, and the next press charges again', async () => {
+      charge.mockResolvedValueOnce({ kind: 'refused', reason: 'Order already paid' });
+      const fixture = await open();
+      proceed(fixture);
+      await flush(40);
+      expect(text(fixture)).toContain('The card was not charged: Order already paid');
+      expect(fakes.loading.created.some((l) => l.dismiss.mock.calls.length > 0)).toBe(true);
+      expect(openCharges()).toEqual([]);
+      proceed(fixture);
+      await flush(40);
+      expect(charge).toHaveBeenCalledTimes(2);
+      expect(fakes.alert.created).toHaveLength(0);
+    });
+
+    it('no usable answer says the outcome is unknown; the same payment again asks first', async () => {
+      charge.mockResolvedValueOnce({ kind: 'unanswered', reason: '0: no answer' });
+      const fixture = await open();
+      proceed(fixture);
+      await flush(40);
+      expect(text(fixture)).toContain(UNKNOWN_OUTCOME_MESSAGE);
+      expect(openCharges()).toHaveLength(1);
+
+      // Cancelled: nothing is sent.
+      proceed(fixture);
+      await eventually(() => expect(fakes.alert.created).toHaveLength(1));
+      expect(fakes.alert.last.options['header']).toBe('Charge again?');
+      expect(String(fakes.alert.last.options['message'])).toContain('$12.35');
+      fakes.alert.last.close('cancel');
+      await flush(40);
+      expect(charge).toHaveBeenCalledTimes(1);
+
+      // Confirmed: charged once more, and the earlier charge is crossed out.
+      proceed(fixture);
+      await eventually(() => expect(fakes.alert.created).toHaveLength(2));
+      fakes.alert.last.close('confirm');
+      await eventually(() => expect(charge).toHaveBeenCalledTimes(2));
+      await eventually(() => expect(openCharges()).toEqual([]));
+    });
+
+    it('another payment is charged without asking', async () => {
+      charge.mockResolvedValueOnce({ kind: 'unanswered', reason: '0: no answer' });
+      const fixture = await open();
+      proceed(fixture);
+      await flush(40);
+      state.amount = '7.00';
+      proceed(fixture);
+      await flush(40);
+      expect(charge).toHaveBeenCalledTimes(2);
+      expect(fakes.alert.created).toHaveLength(0);
+    });
+
+    it('while the answer has not come, says it waits for the back end', async () => {
+      charge.mockReturnValue(new Promise(() => undefined));
+      const fixture = await open();
+      proceed(fixture);
+      await flush(40);
+      expect(text(fixture)).toContain('Charging the card: waiting for the back end…');
+    });
+  });
+
   it('a development build charges its test card, whatever was read', async () => {
     await open();
     nfc.report(read({ cardNumber: '5500000000000004', expireDate: '2029-03-31' }));
-    await flush(10);
+    await flush(40);
     expect(charge.mock.calls[0][0].data).toMatchObject({
       cardNumber: '4111111111111111',
       expireMth: '04',
@@ -308,7 +403,7 @@ describe('CardScannerPage', () => {
     const goPaymentScreen = vi.spyOn(TestBed.inject(BaseService), 'goPaymentScreen');
     await open();
     nfc.report(read({ cardNumber: '4111111111111111', expireDate: '2025-04-30' }));
-    await flush(20);
+    await flush(60);
     expect(fakes.toast.last.options['message']).toBe('Payment Done');
     expect(fakes.loading.created.some((l) => l.dismiss.mock.calls.length > 0)).toBe(true);
     expect(state.amount).toBe('');
@@ -330,24 +425,24 @@ describe('CardScannerPage', () => {
       state.order = order;
       await open();
       nfc.report(read({ cardNumber: '4111111111111111' }));
-      await flush(10);
+      await flush(40);
       expect(charge.mock.calls[0][0].data.order).toEqual(sent);
       expect(Object.keys(charge.mock.calls[0][0].data).at(-1)).toBe('order');
     });
 
     it('is the one shown at the read: an order pushed meanwhile stays to be paid', async () => {
-      let answer!: (reply: ApiReply) => void;
+      let answer!: (outcome: Outcome<ApiReply>) => void;
       charge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const first = { id: 5, amount: '12.35' };
       state.order = first;
       await open();
       nfc.report(read({ cardNumber: '4111111111111111' }));
-      await flush(10);
+      await flush(40);
       const second = { id: 6, amount: '20' };
       state.order = second;
       state.setFixedAmount(second.amount);
-      answer({ ok: true, order: PAID_ORDER });
-      await flush(10);
+      answer(accepted());
+      await flush(40);
       expect(charge.mock.calls[0][0].data).toMatchObject({ amount: '12.35', order: first });
       expect(state.order).toBe(second);
       expect(state.amount).toBe('20');
@@ -358,7 +453,7 @@ describe('CardScannerPage', () => {
       const fixture = await open();
       state.amount = '';
       proceed(fixture);
-      await flush(10);
+      await flush(40);
       expect(charge).not.toHaveBeenCalled();
       expect(fakes.toast.last.options['message']).toBe('No Amount Detected');
     });
@@ -370,7 +465,7 @@ describe('CardScannerPage', () => {
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen', undefined);
     expect(fakes.toast.last.options['message']).toBe('No Amount Detected');
     nfc.report(read({ cardNumber: '4111111111111111' }));
-    await flush(10);
+    await flush(40);
     expect(charge).not.toHaveBeenCalled();
   });
 
@@ -378,7 +473,7 @@ describe('CardScannerPage', () => {
     const fixture = await open();
     expect(nfc.listeners).toHaveLength(1);
     fixture.destroy();
-    await flush(10);
+    await flush(40);
     expect(nfc.listeners).toHaveLength(0);
     expect(nfc.removeAllListeners).toHaveBeenCalledTimes(1);
     expect(nfc.disableNfc).not.toHaveBeenCalled();
@@ -388,11 +483,11 @@ describe('CardScannerPage', () => {
     const leaving = await open();
     const next = await open();
     leaving.destroy();
-    await flush(20);
+    await flush(60);
     expect(nfc.removeAllListeners).toHaveBeenCalledTimes(1);
     expect(nfc.listeners).toHaveLength(1);
     nfc.report(read({ cardNumber: '4111111111111111' }));
-    await flush(10);
+    await flush(40);
     expect(charge).toHaveBeenCalledTimes(1);
     next.destroy();
   });

@@ -10,6 +10,11 @@ import { AUDIO } from '../../core/ports/native-services';
 import { cardDataOf, cardExpiryOf, readKindOf, track2Of } from '../nfc-card';
 import { NfcListenersService, NfcReadListener } from '../nfc-listeners.service';
 import { NFC, NfcReadCardResult } from '../nfc.plugin';
+import {
+  ChargedPayment,
+  OpenOnlineChargesService,
+  UNKNOWN_OUTCOME_MESSAGE,
+} from '../open-online-charges.service';
 import { OnlineChargeRequest, PaymentApi } from '../payment.api';
 import { ONLINE_CARD_METHOD } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
@@ -23,6 +28,11 @@ export interface CardDetail {
   expireMth?: string;
   /** Four digits when read from the card. */
   expireYr?: string;
+}
+
+/** What the cashier reads when the back end refused an online charge. */
+export function notChargedMessage(reason: string): string {
+  return `The card was not charged: ${reason}`;
 }
 
 /** Progress shown in the title line. */
@@ -51,6 +61,7 @@ export class CardScannerPage implements OnDestroy {
   private plugin = inject(NFC);
   private listeners = inject(NfcListenersService);
   private audio = inject(AUDIO);
+  private openCharges = inject(OpenOnlineChargesService);
 
   /** The card being charged. */
   cardDetail: CardDetail = testCard() ?? {};
@@ -60,6 +71,10 @@ export class CardScannerPage implements OnDestroy {
   listenStatus = LISTEN_WAITING;
   /** A charge is under way or has succeeded: card reads are ignored. */
   scanned = false;
+  /** The charge was sent and its answer has not come. */
+  charging = false;
+  /** Why the last charge did not end in a payment, or that its outcome is unknown. */
+  chargeProblem?: string;
   /** The registration of this screen's "ReadCardResult" listener. */
   listener: Promise<NfcReadListener | undefined>;
 
@@ -69,7 +84,7 @@ export class CardScannerPage implements OnDestroy {
   private refused = false;
 
   constructor() {
-    trackFields(this, 'cardDetail', 'status', 'listenStatus');
+    trackFields(this, 'cardDetail', 'status', 'listenStatus', 'charging', 'chargeProblem');
     this.listener = this.listeners
       .listen((result) => void this.onReadCard(result))
       .catch((error: unknown) => {
@@ -121,7 +136,11 @@ export class CardScannerPage implements OnDestroy {
     await this.sendCardToAcq();
   }
 
-  /** Charges the card for the payment shown now; one charge at a time. */
+  /**
+   * Charges the card for the payment shown now; one charge at a time. A charge is written down
+   * before it is sent; when an earlier charge of the same payment got no usable answer, the
+   * cashier confirms before the card is charged again.
+   */
   async sendCardToAcq(): Promise<void> {
     this.audio.play(CARD_SCAN_AUDIO_ID).catch((error: unknown) => console.log('Audio', error));
     if (this.scanned || this.refused) return;
@@ -133,6 +152,19 @@ export class CardScannerPage implements OnDestroy {
       return;
     }
     this.scanned = true;
+    const charged: ChargedPayment = { amount: checked.amount, orderId: payment.order?.id ?? null };
+    const open = await this.openCharges.openFor(charged);
+    if (open) {
+      void this.base.loadLoading(false);
+      if (!(await this.openCharges.confirmAgain(open))) {
+        this.scanned = false;
+        return;
+      }
+      // The cashier found it unpaid: this charge takes its place.
+      await this.openCharges.answered(open.key);
+    }
+    this.chargeProblem = undefined;
+    this.charging = true;
     this.listenStatus = LISTEN_CHARGE_SENT;
     void this.base.loadLoading();
     const card = testCard();
@@ -146,16 +178,29 @@ export class CardScannerPage implements OnDestroy {
       amount: checked.amount,
     };
     if (payment.order !== undefined) data.order = payment.order;
-    const reply = await this.paymentApi.visaMasterOnlineCharge({ data });
-    if (!reply.ok) {
-      // The overlay closes at its own limit; the next read or press sends again.
+    const key = await this.openCharges.sent(charged);
+    const outcome = await this.paymentApi.visaMasterOnlineCharge({ data });
+    this.charging = false;
+    if (outcome.kind === 'unanswered') {
+      // It may have been charged: it stays written down, and a new charge asks first.
+      this.openCharges.unanswered(key);
       this.scanned = false;
+      this.chargeProblem = UNKNOWN_OUTCOME_MESSAGE;
+      void this.base.loadLoading(false);
+      return;
+    }
+    await this.openCharges.answered(key);
+    if (outcome.kind !== 'accepted') {
+      // The next read or press sends again.
+      this.scanned = false;
+      this.chargeProblem = notChargedMessage(outcome.reason);
+      void this.base.loadLoading(false);
       return;
     }
     await this.base.loadLoading(false);
     void this.base.toast('Payment Done');
     this.state.clearIfHolds(payment);
-    void this.openReceiptModal(reply.order);
+    void this.openReceiptModal(outcome.reply.order);
     this.base.goPaymentScreen();
   }
 

@@ -237,6 +237,9 @@ describe('PaymentMethodsComponent', () => {
       ['0.10', 'No Amount Must be More than 0.10'],
       ['abc', 'No Amount Must be More than 0.10'],
       ['-5', 'No Amount Must be More than 0.10'],
+      // Never charged rounded: the order and its charge would disagree.
+      ['2.675', 'Amount Must be Whole Cents (at most 2 Decimals)'],
+      ['1.005', 'Amount Must be Whole Cents (at most 2 Decimals)'],
     ])('refuses the amount %j with %j and keeps it', async (amount, message) => {
       state.amount = amount;
       choose('Online');
@@ -251,8 +254,7 @@ describe('PaymentMethodsComponent', () => {
       ['0.11', '0.11'],
       ['.5', '0.50'],
       ['007', '7.00'],
-      ['2.675', '2.67'],
-      ['1.005', '1.00'],
+      ['12.340', '12.34'],
     ])('accepts %j as %j', (amount, normalised) => {
       state.amount = amount;
       choose('PayNow');

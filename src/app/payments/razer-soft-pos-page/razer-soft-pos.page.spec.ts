@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { eventually } from '../../../test-helpers/eventually';
+import { Outcome } from '../../core/base.api';
 import { BaseService } from '../../core/base.service';
+import { ApiReply } from '../../core/models/api-reply';
 import { GlobalStateService } from '../../core/global-state.service';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
 import { PaymentApi } from '../payment.api';
@@ -33,7 +35,17 @@ describe('RazerSoftPosPage', () => {
   let addListener: ReturnType<typeof vi.fn>;
   let state: PaymentStateService;
 
-  const paid: RazerVtResult = { Status: 'Successful', outcome: 'A::1', outcomeJson: { A: '1' } };
+  const paid: RazerVtResult = {
+    Status: 'Successful',
+    TransactionID: 'T-1',
+    outcome: 'A::1',
+    outcomeJson: { A: '1' },
+  };
+  const recorded: Outcome<ApiReply> = {
+    kind: 'accepted',
+    reply: { ok: true, order: { id: 77, amount: '12.35' } as never },
+  };
+  const noAnswer: Outcome<ApiReply> = { kind: 'unanswered', reason: '500: down' };
   const declined: RazerVtResult = {
     Status: 'Declined',
     outcome: 'Status::Declined',
@@ -55,7 +67,7 @@ describe('RazerSoftPosPage', () => {
       settled: async () => undefined,
       init: vi.fn(async () => undefined),
     };
-    charge = vi.fn(async () => ({ ok: true, order: { id: 77, amount: '12.35' } }));
+    charge = vi.fn(async () => recorded);
     listenerRemoved = vi.fn(async () => undefined);
     addListener = vi.fn(async () => ({ remove: listenerRemoved }));
     configurePaymentScreens(fakes, [
@@ -68,6 +80,9 @@ describe('RazerSoftPosPage', () => {
     ]);
     state = TestBed.inject(PaymentStateService);
     state.amount = '12.35';
+    // Signed in: a charge's answer is acted on only for the terminal that took the card.
+    TestBed.inject(GlobalStateService).jws = 'jwt';
+    TestBed.inject(GlobalStateService).terminalUsername = 'till-1';
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -150,8 +165,9 @@ describe('RazerSoftPosPage', () => {
     vi.useFakeTimers();
     const global = TestBed.inject(GlobalStateService);
     global.jws = 'jwt';
+    global.terminalUsername = 'till-1';
     global.profile = { name: 'Till 1' };
-    charge.mockResolvedValueOnce({ ok: false }).mockResolvedValueOnce({ ok: false });
+    charge.mockResolvedValueOnce(noAnswer).mockResolvedValueOnce(noAnswer);
     answers.push(paid);
     const fixture = open();
     await vi.advanceTimersByTimeAsync(0);
@@ -159,7 +175,7 @@ describe('RazerSoftPosPage', () => {
     expect(text(fixture)).toContain(RECORDING_MESSAGE);
     expect(text(fixture)).not.toContain('Listening to Card');
     const kept = JSON.parse(fakes.store.data.get(PENDING_CHARGES_KEY)!);
-    expect(kept).toEqual([{ body: charge.mock.calls[0][0], terminal: 'Till 1' }]);
+    expect(kept).toEqual([{ key: 'txn:T-1', body: charge.mock.calls[0][0], username: 'till-1' }]);
     await vi.advanceTimersByTimeAsync(2000 + 4000);
     expect(charge).toHaveBeenCalledTimes(3);
     expect(charge.mock.calls.map(([body]) => body)).toEqual(Array(3).fill(charge.mock.calls[0][0]));
@@ -171,6 +187,44 @@ describe('RazerSoftPosPage', () => {
     });
     expect(JSON.parse(fakes.store.data.get(PENDING_CHARGES_KEY)!)).toEqual([]);
     expect(state.amount).toBe('');
+  });
+
+  // The back end's no is final: no new post and no new card attempt, and the cashier is told.
+  it.each([
+    ['ok false', 'Order already paid'],
+    ['a 400', 'currency must be SGD'],
+  ])('a charge refused with %s says so and ends the attempts', async (_case, reason) => {
+    vi.useFakeTimers();
+    charge.mockResolvedValueOnce({ kind: 'refused', reason });
+    answers.push(paid, paid);
+    const fixture = open();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(text(fixture)).toContain(
+      `The card was charged, but the payment was not recorded: ${reason}`,
+    );
+    expect(text(fixture)).not.toContain(RECORDING_MESSAGE);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(charge).toHaveBeenCalledTimes(1);
+    expect(softPos.startTransaction).toHaveBeenCalledTimes(1);
+    expect(fakes.modal.created).toHaveLength(0);
+    expect(state.amount).toBe('12.35');
+    expect(JSON.parse(fakes.store.data.get(PENDING_CHARGES_KEY)!)).toEqual([]);
+  });
+
+  it('a refusal that comes after the screen has gone is told in a toast', async () => {
+    let answer!: (outcome: Outcome<ApiReply>) => void;
+    charge.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    answers.push(paid);
+    const fixture = open();
+    await eventually(() => expect(charge).toHaveBeenCalled());
+    fixture.destroy();
+    answer({ kind: 'refused', reason: 'Order already paid' });
+    await eventually(() =>
+      expect(fakes.toast.last?.options['message']).toBe(
+        'The card was charged, but the payment was not recorded: Order already paid',
+      ),
+    );
   });
 
   it('charges the amount and order the card was tapped for; an order pushed meanwhile stays', async () => {

@@ -7,11 +7,12 @@ import { BaseService } from '../../core/base.service';
 import { jsonText } from '../../core/json-text';
 import { checkAmount } from '../../core/money/amount';
 import { toCents } from '../../core/money/cents';
+import { FAILURE_TOAST_MS } from '../../core/timing';
 import { Order } from '../../core/models/order';
 import { VtChargeRequest } from '../payment.api';
 import { SOFTPOS_METHOD } from '../payment-method';
 import { PaymentSnapshot, PaymentStateService } from '../payment-state.service';
-import { PendingChargeService } from '../pending-charge.service';
+import { PendingChargeService, notRecordedMessage } from '../pending-charge.service';
 import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.plugin';
 import { NOT_SET_UP_MESSAGE, RazerSoftPosService } from '../razer-soft-pos.service';
 import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
@@ -20,6 +21,9 @@ import { trackFields } from '../../core/tracked-fields';
 export const PAYMENT_FAILED_MESSAGE = 'Payment Failed, Please try again';
 /** Shown while the card is charged and the back end has not recorded the payment yet. */
 export const RECORDING_MESSAGE = 'Card charged, recording the payment…';
+/** Shown when the terminal's token was refused while the charge was being recorded. */
+export const RECORD_LATER_MESSAGE =
+  'The card was charged: the payment will be recorded after this terminal signs in again';
 
 /** The pause before the next attempt after n calls in a row that failed themselves. */
 export function callRetryPause(failures: number): number {
@@ -49,6 +53,8 @@ export class RazerSoftPosPage implements OnDestroy {
   recording = false;
   /** Why no attempt is under way, when the SoftPOS software cannot take a card. */
   idleReason?: string;
+  /** Why the charged card's payment is not recorded: the sale ends here, no new attempt. */
+  chargeProblem?: string;
   protected get environment(): EnvironmentSettings {
     return environment;
   }
@@ -61,7 +67,7 @@ export class RazerSoftPosPage implements OnDestroy {
   private listener: Promise<PluginListenerHandle | undefined>;
 
   constructor() {
-    trackFields(this, 'res', 'recording', 'idleReason');
+    trackFields(this, 'res', 'recording', 'idleReason', 'chargeProblem');
     // The chooser's checks apply however the screen was reached; a refused amount is charged
     // nothing, and the first showing sends the person back.
     const checked = checkAmount(this.state.amount);
@@ -105,7 +111,7 @@ export class RazerSoftPosPage implements OnDestroy {
    * growing pause when the call itself failed.
    */
   async start(): Promise<void> {
-    if (this.recording) return;
+    if (this.recording || this.chargeProblem !== undefined) return;
     const taken = this.state.snapshot();
     const result = await this.softPos.startTransaction(toCents(taken.amount));
     this.res = result;
@@ -137,27 +143,41 @@ export class RazerSoftPosPage implements OnDestroy {
 
   /**
    * Posts the paid result for the payment that the card was tapped for; also for an answer
-   * that arrives after the screen has gone. A post that fails is kept and posted again until
-   * the back end records it.
+   * that arrives after the screen has gone. The charge is kept until the back end answers it:
+   * a post with no usable answer is posted again; the back end's no is told and ends the sale
+   * on this screen, with no new card attempt.
    */
   async success(taken: PaymentSnapshot = this.state.snapshot()): Promise<void> {
     void this.base.loadLoading();
+    this.recording = true;
     const data: VtChargeRequest['data'] = {
       razerSoftPosRes: this.res!,
       currency: taken.currency,
       amount: String(taken.amount),
     };
     if (taken.order !== undefined) data.order = taken.order;
-    const reply = await this.pendingCharges.charge({ data }, () => {
-      this.recording = true;
+    const result = await this.pendingCharges.charge({ data }, () => {
       void this.base.loadLoading(false);
     });
     this.recording = false;
+    if (result.kind !== 'recorded') {
+      void this.base.loadLoading(false);
+      if (result.kind === 'refused') this.stopped(notRecordedMessage(result.reason));
+      else if (result.kind === 'kept') this.stopped(RECORD_LATER_MESSAGE);
+      return;
+    }
     await this.base.loadLoading(false);
     void this.base.toast('Payment Done');
     this.state.clearIfHolds(taken);
-    void this.openReceiptModal(reply.order);
+    void this.openReceiptModal(result.reply.order);
     this.base.goPaymentScreen();
+  }
+
+  /** The sale ends on this screen without a recorded payment; the person is told why. */
+  private stopped(message: string): void {
+    this.chargeProblem = message;
+    // A screen already gone cannot show it.
+    if (this.destroyed) void this.base.danger(message, FAILURE_TOAST_MS);
   }
 
   /** Opens the receipt of the paid order over the payment screen. */
