@@ -159,15 +159,32 @@ export class Sandbox {
     expect(reply.ok(), await reply.text()).toBe(true);
   }
 
-  /** Makes the next calls to a /terminal path fail: a status and body, or no answer at all. */
+  /**
+   * Makes the next calls to a /terminal path fail: a status and body, or no answer at all, at
+   * once or after `delayMs`; with `afterHandling` the call is carried out first and only its
+   * answer is slow (`delayMs`) or lost (`noAnswer`).
+   */
   async failNext(
-    failure: { path: string; status?: number; body?: unknown; noAnswer?: boolean },
+    failure: {
+      path: string;
+      status?: number;
+      body?: unknown;
+      noAnswer?: boolean;
+      delayMs?: number;
+      afterHandling?: boolean;
+    },
     times = 1,
   ): Promise<void> {
     for (let i = 0; i < times; i++) {
       const reply = await this.request.post('/sandbox/api/fail-next', { data: failure });
       expect(reply.ok(), await reply.text()).toBe(true);
     }
+  }
+
+  /** The payments the back end recorded for the terminal since the seed, oldest first. */
+  async payments(username: string): Promise<{ orderId: number; amount: string }[]> {
+    const reply = await this.request.get(`/sandbox/api/orders/${username}/payments`);
+    return ((await reply.json()) as { payments: { orderId: number; amount: string }[] }).payments;
   }
 
   async requests(): Promise<LoggedRequest[]> {

@@ -219,6 +219,22 @@ export class OrderBook {
     return order;
   }
 
+  /** The payments recorded since the seed for the terminal, oldest first: what the back end took. */
+  payments(username: string): { orderId: number; amount: string; paymentMode: string }[] {
+    return [...this.orders.values()]
+      .filter((order) => order.terminal === username && !this.seededOrders.has(order.id))
+      .flatMap((order) =>
+        order.transactions.map((t) => ({
+          orderId: order.id,
+          amount: t.amount,
+          paymentMode: t.paymentMode,
+          id: t.id,
+        })),
+      )
+      .sort((a, b) => a.id - b.id)
+      .map(({ orderId, amount, paymentMode }) => ({ orderId, amount, paymentMode }));
+  }
+
   /** The terminal's own order of that id. */
   find(terminal: SeedTerminal, id: number): SandboxOrder | undefined {
     const order = this.orders.get(id);

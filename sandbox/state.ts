@@ -113,6 +113,13 @@ export interface InjectedFailure {
   body?: unknown;
   noAnswer: boolean;
   path?: string;
+  /** Waits this long before it answers (or drops the connection). */
+  delayMs?: number;
+  /**
+   * The call is carried out as usual first (a charge is recorded); only its answer is then
+   * delayed by `delayMs`, or lost with `noAnswer`. `status` and `body` do not apply.
+   */
+  afterHandling?: boolean;
 }
 
 const SEED_ADHOC_IDS: ReadonlySet<string> = new Set(SEED_ADHOC_DOCUMENTS.map(([id]) => id));

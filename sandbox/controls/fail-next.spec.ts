@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testSandbox, type TestSandbox } from '../testing';
 
@@ -66,6 +67,67 @@ describe('failure injection', () => {
     expect((await sb.call('GET', '/terminal/access/profile')).statusCode).toBe(401);
   });
 
+  describe('a charge carried out, its answer slow or lost', () => {
+    const paid = { Status: 'Successful', TransactionID: 'TX-9' };
+    const charge = async (token: string) =>
+      sb.call(
+        'POST',
+        '/terminal/payment/visaMasterVTCharge',
+        { data: { razerSoftPosRes: paid, currency: 'SGD', amount: '4.00' } },
+        { authorization: token },
+      );
+    const payments = async () =>
+      (await sb.call('GET', '/sandbox/api/orders/demo-terminal/payments')).json().payments;
+
+    it('a lost answer: recorded, but the connection drops', async () => {
+      const token = await sb.login('demo-terminal', 'demo-pass-1234');
+      await failNext({
+        path: '/terminal/payment/visaMasterVTCharge',
+        afterHandling: true,
+        noAnswer: true,
+      });
+      // Over a real connection: the answer is written to a socket already closed.
+      await sb.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = sb.app.server.address() as AddressInfo;
+      const lost = fetch(`http://127.0.0.1:${port}/terminal/payment/visaMasterVTCharge`, {
+        method: 'POST',
+        headers: { authorization: token, 'content-type': 'application/json' },
+        body: JSON.stringify({ data: { razerSoftPosRes: paid, currency: 'SGD', amount: '4.00' } }),
+      });
+      await expect(lost).rejects.toThrow();
+      expect(await payments()).toEqual([
+        { orderId: expect.any(Number), amount: '4.00', paymentMode: 'visa/master (softpos sdk)' },
+      ]);
+      // Posted again, the same transaction is recorded once.
+      expect((await charge(token)).statusCode).toBe(200);
+      expect(await payments()).toHaveLength(1);
+    });
+
+    it('a slow answer: recorded at once, answered after the delay', async () => {
+      const token = await sb.login('demo-terminal', 'demo-pass-1234');
+      await failNext({
+        path: '/terminal/payment/visaMasterVTCharge',
+        afterHandling: true,
+        delayMs: 300,
+      });
+      const started = Date.now();
+      const answer = charge(token);
+      await new Promise((resume) => setTimeout(resume, 100));
+      expect(await payments()).toHaveLength(1);
+      expect((await answer).json().ok).toBe(true);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    });
+
+    it('a delayed failure answers after the delay, without carrying the call out', async () => {
+      const token = await sb.login('demo-terminal', 'demo-pass-1234');
+      await failNext({ path: '/terminal/payment/visaMasterVTCharge', status: 503, delayMs: 200 });
+      const started = Date.now();
+      expect((await charge(token)).statusCode).toBe(503);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+      expect(await payments()).toEqual([]);
+    });
+  });
+
   it('queues several failures, each used once, and DELETE drops them', async () => {
     await failNext({ status: 501 });
     const pending = await failNext({ status: 502 });
@@ -90,6 +152,8 @@ describe('failure injection', () => {
     ['a path with a query', { path: '/terminal/order/list?a=1' }, /without a query/],
     ['noAnswer as text', { noAnswer: 'yes' }, /noAnswer must be true or false/],
     ['an unknown field', { statusCode: 500 }, /Unknown field "statusCode"/],
+    ['a delay below 0', { delayMs: -1 }, /delayMs must be a whole number of milliseconds/],
+    ['a handled call with nothing to do', { afterHandling: true }, /afterHandling needs/],
   ])('refuses %s with 400 and arms nothing', async (_case, body, message) => {
     const response = await failNext(body);
     expect(response.statusCode).toBe(400);

@@ -3,10 +3,17 @@ import { OrderBook } from '../orders';
 import { amountText, BadRequest, isRecord, requiredText } from '../validate';
 import type { SandboxControl } from './control';
 
-/** Orders pushed to a terminal, as the back end's "newOrder" command. */
+/**
+ * Orders pushed to a terminal, as the back end's "newOrder" command; and the payments the back
+ * end recorded for a terminal, so a test can count them.
+ */
 export const orders: SandboxControl = {
   name: 'orders',
   routes(api, state) {
+    api.get<{ Params: { username: string } }>('/:username/payments', async (request) => ({
+      payments: state.orders.payments(request.params.username),
+    }));
+
     /** Makes an order waiting to be paid and pushes it to the terminal's chat user. */
     api.post('/push', async (request, reply) => {
       const body = isRecord(request.body) ? request.body : {};

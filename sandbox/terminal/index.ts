@@ -12,6 +12,8 @@ import type { TerminalNamespace } from './namespace';
 // Each back-end namespace is one module; a new one joins here.
 const NAMESPACES: readonly TerminalNamespace[] = [access, chat, adhoc, payment, order, zreport];
 
+const sleep = (ms: number) => new Promise((resume) => setTimeout(resume, ms));
+
 function splitUrl(url: string): { path: string; query: [string, string][] } {
   const mark = url.indexOf('?');
   if (mark < 0) return { path: url, query: [] };
@@ -36,6 +38,7 @@ function answerWithFailure(reply: FastifyReply, failure: InjectedFailure): Fasti
 export function terminalApi(state: SandboxState): FastifyPluginAsync {
   return async (scope) => {
     const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+    const afterHandling = new WeakMap<FastifyRequest, InjectedFailure>();
 
     // Logged on arrival, so the order is the order requests came in even when bodies are slow.
     scope.addHook('onRequest', async (request) => {
@@ -55,7 +58,22 @@ export function terminalApi(state: SandboxState): FastifyPluginAsync {
       const entry = entries.get(request);
       if (entry) state.logRequestBody(entry, request.body ?? null);
       const failure = state.takeFailure(entry?.path ?? splitUrl(request.url).path);
-      if (failure) return answerWithFailure(reply, failure);
+      if (!failure) return;
+      if (failure.afterHandling) {
+        afterHandling.set(request, failure);
+        return;
+      }
+      if (failure.delayMs) await sleep(failure.delayMs);
+      return answerWithFailure(reply, failure);
+    });
+
+    // The call was carried out; its answer comes late, or never.
+    scope.addHook('onSend', async (request, reply, payload) => {
+      const failure = afterHandling.get(request);
+      if (!failure) return payload;
+      if (failure.delayMs) await sleep(failure.delayMs);
+      if (failure.noAnswer) reply.raw.destroy();
+      return payload;
     });
 
     scope.addHook('preValidation', tokenCheck(state));

@@ -15,7 +15,7 @@ export const MAX_OPEN_CHARGES = 20;
 
 /** What the cashier reads when a charge got no usable answer. */
 export const UNKNOWN_OUTCOME_MESSAGE =
-  "The outcome of this charge is unknown: the back end did not answer. Check the day's orders before charging again.";
+  "The outcome of this charge is unknown: no usable answer came from the back end. Check the day's orders before charging again.";
 
 /** An online card charge sent to the back end whose answer has not come. */
 export interface OpenOnlineCharge {
