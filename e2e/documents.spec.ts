@@ -111,7 +111,10 @@ test.describe('pushed documents on paper', () => {
     await expect(page.getByText(/was dropped/)).toHaveCount(0);
   });
 
-  test('malformed pushes change nothing on screen and throw nothing', async ({ page, sandbox }) => {
+  test('malformed orders change nothing on screen, reprints print what they can, nothing throws', async ({
+    page,
+    sandbox,
+  }) => {
     const thrown: string[] = [];
     page.on('pageerror', (error) => thrown.push(error.message));
     await signedIn(page, sandbox);
@@ -129,11 +132,12 @@ test.describe('pushed documents on paper', () => {
       action: 'reprintOrder',
       order: { id: 9, transactions: [null] },
     });
-    await page.waitForTimeout(1000);
+    // The receipts print without the transactions they cannot lay out.
+    await expect.poll(async () => (await sandbox.prints()).length, { timeout: 15_000 }).toBe(2);
     await expect(shown(page).getByTestId('keypad')).toBeVisible();
     await expect(shown(page).getByText('Remote Triggered for Payment')).toHaveCount(0);
     await expect(shown(page).locator('ion-card-title').first()).toHaveText('12');
+    await expect(page.getByText(/A pushed order was refused/).first()).toBeVisible();
     expect(thrown).toEqual([]);
-    expect(await sandbox.prints()).toEqual([]);
   });
 });

@@ -11,6 +11,15 @@ describe('cleanHtml', () => {
     ['a script URL', '<a href="javascript:alert(1)">pay</a>', '<a>pay</a>'],
     ['an srcdoc frame', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', ''],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">', ''],
+    ['a base address', '<base href="https://evil.example/"><p>x</p>', '<p>x</p>'],
+    ['a style sheet link', '<link rel="stylesheet" href="https://evil.example/a.css">', ''],
+    [
+      'a form, keeping its text',
+      '<form action="https://evil.example/"><p>x</p></form>',
+      '<p>x</p>',
+    ],
+    ['a frame', '<iframe src="https://evil.example/"></iframe><p>x</p>', '<p>x</p>'],
+    ['an embedded object', '<object data="x.swf"></object><embed src="x.swf">', ''],
   ])('removes %s', (_case, html, expected) => {
     expect(cleanHtml(html)).toBe(expected);
   });

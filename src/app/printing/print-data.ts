@@ -16,6 +16,50 @@ export const CAPTURE_OPTIONS = {
   imagePlaceholder: BLANK_IMAGE,
 } as const;
 
+/** How long an image of a document may take to arrive before it is drawn blank. */
+export const IMAGE_WAIT_MS = 10_000;
+/** How long a whole capture may take before it gives up. */
+export const CAPTURE_LIMIT_MS = 20_000;
+
+/** The options of one capture: the fixed ones, and this capture's own time limit on images. */
+export interface CaptureOptions {
+  backgroundColor: string;
+  quality: number;
+  pixelRatio: number;
+  imagePlaceholder: string;
+  fetchRequestInit?: RequestInit;
+  onImageErrorHandler?: (event: Event | string) => void;
+}
+
+/**
+ * An image whose body is not an image (a page where a picture should be, a body that does not
+ * decode) is drawn blank too, rather than failing the whole capture.
+ */
+function drawBlank(event: Event | string): void {
+  const image = typeof event === 'string' ? null : event.target;
+  if (image instanceof HTMLImageElement) {
+    image.srcset = '';
+    image.src = BLANK_IMAGE;
+  }
+}
+
+/**
+ * The options of one capture; an image that has not arrived within `IMAGE_WAIT_MS` of the
+ * start is drawn blank. `done` ends the wait once the capture is over.
+ */
+export function captureOptions(): { options: CaptureOptions; done: () => void } {
+  const images = new AbortController();
+  const timer = setTimeout(() => images.abort(), IMAGE_WAIT_MS);
+  return {
+    options: {
+      ...CAPTURE_OPTIONS,
+      fetchRequestInit: { signal: images.signal },
+      onImageErrorHandler: drawBlank,
+    },
+    done: () => clearTimeout(timer),
+  };
+}
+
 /** A loaded image with its own height in pixels. */
 export interface LoadedImage {
   image: DrawableImage;

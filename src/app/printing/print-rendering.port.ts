@@ -1,17 +1,17 @@
 import { InjectionToken } from '@angular/core';
 
 import { CanvasFactory, browserCanvasFactory } from './escpos/canvas-factory';
-import { CAPTURE_OPTIONS, LoadedImage, loadImage } from './print-data';
+import { CaptureOptions, LoadedImage, loadImage } from './print-data';
 
 export { CAPTURE_OPTIONS } from './print-data';
-export type { LoadedImage } from './print-data';
+export type { CaptureOptions, LoadedImage } from './print-data';
 
 /** Renders a page element, also the part scrolled out of view, to an image. */
 export interface ElementCapture {
-  toJpeg(element: HTMLElement, options: typeof CAPTURE_OPTIONS): Promise<string>;
+  toJpeg(element: HTMLElement, options: CaptureOptions): Promise<string>;
   /** Without options the renderer's own defaults apply. */
-  toPng(element: HTMLElement, options?: typeof CAPTURE_OPTIONS): Promise<string>;
-  toCanvas(element: HTMLElement, options: typeof CAPTURE_OPTIONS): Promise<HTMLCanvasElement>;
+  toPng(element: HTMLElement, options?: CaptureOptions): Promise<string>;
+  toCanvas(element: HTMLElement, options: CaptureOptions): Promise<HTMLCanvasElement>;
 }
 
 /** Loads an image from a data URL or a web address. */

@@ -7,7 +7,13 @@ import { BaseService } from '../core/base.service';
 import { PAX_MODEL } from '../core/ports/device-platform';
 import { PaxImageRequest } from './pax-printer.plugin';
 import { CAPTURE_OPTIONS } from './print-rendering.port';
-import { PRINT_FAILED_MESSAGE, PrinterHelperService } from './printer-helper.service';
+import {
+  CAPTURE_FAILED,
+  CAPTURE_TIMED_OUT,
+  PRINT_FAILED_MESSAGE,
+  PrinterHelperService,
+  RASTER_FAILED,
+} from './printer-helper.service';
 
 const PRINTER = { address: '66:22:00:00:00:01', name: 'Printer 1' };
 const OTHER = { address: '66:22:00:00:00:02', name: 'Printer 2' };
@@ -27,7 +33,10 @@ describe('PrinterHelperService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
   async function start(): Promise<PrinterHelperService> {
     TestBed.configureTestingModule({ providers: provideFakes(fakes) });
@@ -235,9 +244,13 @@ describe('PrinterHelperService', () => {
         const printer = await start();
         expect(await printer[method]('rId')).toBe(result);
         expect(await printer[method](element)).toBe(result);
+        const options = expect.objectContaining({
+          ...CAPTURE_OPTIONS,
+          fetchRequestInit: { signal: expect.any(AbortSignal) },
+        });
         expect(fakes.printer.capture[call].mock.calls).toEqual([
-          [element, CAPTURE_OPTIONS],
-          [element, CAPTURE_OPTIONS],
+          [element, options],
+          [element, options],
         ]);
         expect(CAPTURE_OPTIONS).toEqual({
           backgroundColor: 'white',
@@ -276,6 +289,54 @@ describe('PrinterHelperService', () => {
         );
       },
     );
+
+    describe('capture for the printer in use', () => {
+      it('is a JPEG with its raster off the PAX device, a PNG on it', async () => {
+        const printer = await start();
+        const off = await printer.capture(element);
+        expect([off.image, off.data?.length, off.problem]).toEqual([FAKE_JPEG, 49_558, undefined]);
+        TestBed.inject(BaseService).model = 'M9200';
+        expect(await printer.capture(element)).toEqual({ image: FAKE_PNG, data: FAKE_PNG });
+      });
+
+      it('a drawing that fails, or a JPEG that gives no raster, says why', async () => {
+        const printer = await start();
+        fakes.printer.capture.toJpeg.mockRejectedValueOnce(new Error('tainted'));
+        expect(await printer.capture(element)).toEqual({ problem: CAPTURE_FAILED });
+        fakes.printer.images.load.mockRejectedValueOnce(new Error('not an image'));
+        expect(await printer.capture(element)).toEqual({
+          image: FAKE_JPEG,
+          problem: RASTER_FAILED,
+        });
+      });
+
+      it('draws an image blank that has not come in 10 s, and gives up after 20 s', async () => {
+        vi.useFakeTimers();
+        const printer = await start();
+        fakes.printer.capture.toJpeg.mockImplementationOnce(() => new Promise(() => undefined));
+        const capture = printer.capture(element);
+        await vi.advanceTimersByTimeAsync(0);
+        const [, options] = fakes.printer.capture.toJpeg.mock.calls.at(-1)!;
+        const images = options!.fetchRequestInit!.signal!;
+        await vi.advanceTimersByTimeAsync(9_999);
+        expect(images.aborted).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(images.aborted).toBe(true);
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(await capture).toEqual({ problem: CAPTURE_TIMED_OUT });
+        expect(CAPTURE_TIMED_OUT).toBe('it took longer than 20 s to draw');
+      });
+
+      it('draws an image whose body does not decode blank instead of failing', async () => {
+        const printer = await start();
+        await printer.capture(element);
+        const [, options] = fakes.printer.capture.toJpeg.mock.calls.at(-1)!;
+        const image = document.createElement('img');
+        image.src = 'data:image/png;base64,PGh0bWw+';
+        options!.onImageErrorHandler!({ target: image } as unknown as Event);
+        expect(image.src).toBe(CAPTURE_OPTIONS.imagePlaceholder);
+      });
+    });
 
     it('prepareImage turns the captured JPEG into raster bytes', async () => {
       const printer = await start();

@@ -7,14 +7,8 @@ import { FAILURE_TOAST_MS } from '../core/timing';
 import { BLUETOOTH_RADIO } from './bluetooth-radio.port';
 import { BLUETOOTH_SERIAL, BluetoothDevice } from './bluetooth-serial.port';
 import { PAX_PRINTER } from './pax-printer.plugin';
-import { PrinterData } from './print-data';
-import {
-  CAPTURE_OPTIONS,
-  ELEMENT_CAPTURE,
-  IMAGE_LOADER,
-  LoadedImage,
-  RASTER_CANVAS,
-} from './print-rendering.port';
+import { CAPTURE_LIMIT_MS, CaptureOptions, PrinterData, captureOptions } from './print-data';
+import { ELEMENT_CAPTURE, IMAGE_LOADER, LoadedImage, RASTER_CANVAS } from './print-rendering.port';
 import { trackFields } from '../core/tracked-fields';
 
 /** The print container that `prepareImage` captures unless told otherwise. */
@@ -32,12 +26,25 @@ export type PrintCore = typeof import('./receipt-raster');
 /** An element to capture: itself, or the id of one in the page. */
 export type PrintTarget = HTMLElement | string;
 
+/** Why a capture gave nothing to print. */
+export const CAPTURE_TIMED_OUT = `it took longer than ${CAPTURE_LIMIT_MS / 1000} s to draw`;
+export const CAPTURE_FAILED = 'it could not be drawn as an image';
+export const RASTER_FAILED = 'its image could not be turned into print data';
+
 /** An element captured for the printer in use: the image taken, and the data to print. */
 export interface PrintCapture {
   /** The PNG (PAX device) or JPEG (elsewhere) data URL; none when the capture failed. */
   image?: string;
   /** The PNG itself on the PAX device, its ESC/POS raster elsewhere; none on failure. */
   data?: PrinterData;
+  /** Why there is nothing to print, when there is not: the printer is not to blame. */
+  problem?: string;
+}
+
+/** What a render gave, or why it gave nothing. */
+interface Rendered<T> {
+  result?: T;
+  problem?: string;
 }
 
 function elementOf(target: PrintTarget): HTMLElement | null {
@@ -102,11 +109,13 @@ export class PrinterHelperService {
    */
   async capture(element: HTMLElement): Promise<PrintCapture> {
     if (this.base.onPaxDevice) {
-      const png = await this.preparePng(element);
-      return { image: png, data: png };
+      const png = await this.render(element, (el, options) => this.renderer.toPng(el, options));
+      return png.result ? { image: png.result, data: png.result } : { problem: png.problem };
     }
-    const jpeg = await this.prepareImage1(element);
-    return { image: jpeg, data: jpeg ? await this.prepareImage2(jpeg) : undefined };
+    const jpeg = await this.render(element, (el, options) => this.renderer.toJpeg(el, options));
+    if (!jpeg.result) return { problem: jpeg.problem };
+    const data = await this.prepareImage2(jpeg.result);
+    return data ? { image: jpeg.result, data } : { image: jpeg.result, problem: RASTER_FAILED };
   }
 
   /**
@@ -172,26 +181,12 @@ export class PrinterHelperService {
 
   /** JPEG data URL of the element; nothing on failure. */
   async prepareImage1(target: PrintTarget): Promise<string | undefined> {
-    const element = elementOf(target);
-    if (!element) return undefined;
-    try {
-      return await this.renderer.toJpeg(element, CAPTURE_OPTIONS);
-    } catch (error) {
-      console.error('Error converting HTML to image', error);
-      return undefined;
-    }
+    return (await this.render(target, (el, options) => this.renderer.toJpeg(el, options))).result;
   }
 
   /** PNG data URL of the element; nothing on failure. */
   async preparePng(target: PrintTarget): Promise<string | undefined> {
-    const element = elementOf(target);
-    if (!element) return undefined;
-    try {
-      return await this.renderer.toPng(element, CAPTURE_OPTIONS);
-    } catch (error) {
-      console.error('Error converting HTML to image', error);
-      return undefined;
-    }
+    return (await this.render(target, (el, options) => this.renderer.toPng(el, options))).result;
   }
 
   /**
@@ -199,26 +194,12 @@ export class PrinterHelperService {
    * own quality), for a caller that sets no capture options; nothing on failure.
    */
   async prepareDefaultPng(target: PrintTarget): Promise<string | undefined> {
-    const element = elementOf(target);
-    if (!element) return undefined;
-    try {
-      return await this.renderer.toPng(element);
-    } catch (error) {
-      console.error('Error converting HTML to image', error);
-      return undefined;
-    }
+    return (await this.render(target, (el) => this.renderer.toPng(el))).result;
   }
 
   /** The element drawn on a canvas; nothing on failure. */
   async prepareCanva(target: PrintTarget): Promise<HTMLCanvasElement | undefined> {
-    const element = elementOf(target);
-    if (!element) return undefined;
-    try {
-      return await this.renderer.toCanvas(element, CAPTURE_OPTIONS);
-    } catch (error) {
-      console.error('Error converting HTML to image', error);
-      return undefined;
-    }
+    return (await this.render(target, (el, options) => this.renderer.toCanvas(el, options))).result;
   }
 
   /** ESC/POS raster bytes of the image, 384 dots wide and 32 dots taller; nothing on failure. */
@@ -308,6 +289,33 @@ export class PrinterHelperService {
     const core = await this.loadPrintCore();
     void this.printNow(core.imageRaster(loaded.image, loaded.height, this.canvas));
     return true;
+  }
+
+  /**
+   * Draws the element with this capture's options: an image that has not arrived within 10 s
+   * is drawn blank, and the whole capture gives up after 20 s. A failure is logged.
+   */
+  private async render<T>(
+    target: PrintTarget,
+    draw: (element: HTMLElement, options: CaptureOptions) => Promise<T>,
+  ): Promise<Rendered<T>> {
+    const element = elementOf(target);
+    if (!element) return { problem: CAPTURE_FAILED };
+    const { options, done } = captureOptions();
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      limit = setTimeout(() => reject(new Error(CAPTURE_TIMED_OUT)), CAPTURE_LIMIT_MS);
+    });
+    try {
+      return { result: await Promise.race([draw(element, options), timedOut]) };
+    } catch (error) {
+      console.error('Error converting HTML to image', error);
+      const late = error instanceof Error && error.message === CAPTURE_TIMED_OUT;
+      return { problem: late ? CAPTURE_TIMED_OUT : CAPTURE_FAILED };
+    } finally {
+      clearTimeout(limit);
+      done();
+    }
   }
 
   private async load(url?: string): Promise<LoadedImage | undefined> {

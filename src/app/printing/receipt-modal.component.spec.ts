@@ -9,7 +9,7 @@ import { GlobalStateService } from '../core/global-state.service';
 import { Order } from '../core/models/order';
 import { PAX_MODEL } from '../core/ports/device-platform';
 import { SharedComponentsModule } from '../core/shared-components.module';
-import { PrinterHelperService } from './printer-helper.service';
+import { PrintCapture, PrinterHelperService } from './printer-helper.service';
 import { ReceiptModalComponent } from './receipt-modal.component';
 
 const BYTES = Uint8Array.of(27, 97, 1);
@@ -46,9 +46,10 @@ describe('ReceiptModalComponent', () => {
     global.profile = { name: 'Demo', autoPrintReceipt: true };
     base = TestBed.inject(BaseService);
     printer = TestBed.inject(PrinterHelperService);
-    vi.spyOn(printer, 'prepareImage1').mockResolvedValue(FAKE_JPEG);
-    vi.spyOn(printer, 'prepareImage2').mockResolvedValue(BYTES);
-    vi.spyOn(printer, 'preparePng').mockResolvedValue(FAKE_PNG);
+    // The capture for the printer in use: a PNG on the PAX model, else a JPEG and its raster.
+    vi.spyOn(printer, 'capture').mockImplementation(async () =>
+      base.onPaxDevice ? { image: FAKE_PNG, data: FAKE_PNG } : { image: FAKE_JPEG, data: BYTES },
+    );
     vi.spyOn(printer, 'printNow').mockResolvedValue(true);
   });
 
@@ -105,23 +106,22 @@ describe('ReceiptModalComponent', () => {
       await wait(5000);
       expect(status()).toBe('loading...');
       expect(page().querySelector('t-receipt')).toBeNull();
-      expect(printer.prepareImage1).not.toHaveBeenCalled();
+      expect(printer.capture).not.toHaveBeenCalled();
     });
   });
 
   describe('preparation', () => {
-    it('captures the hidden copy as a JPEG 500 ms after it is shown, then turns it into raster bytes', async () => {
+    it('captures the hidden copy 500 ms after it is shown, once, and prints what it gave', async () => {
       open(paidOrder());
       await wait(499);
-      expect(printer.prepareImage1).not.toHaveBeenCalled();
+      expect(printer.capture).not.toHaveBeenCalled();
       await wait(1);
-      expect(printer.prepareImage1).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
-      expect(printer.prepareImage2).toHaveBeenCalledExactlyOnceWith(FAKE_JPEG);
+      expect(printer.capture).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
       expect(status()).toBe('ready to print');
       expect(reprint()).toBeDefined();
       expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
       await wait(3000);
-      expect(printer.prepareImage1).toHaveBeenCalledTimes(1);
+      expect(printer.capture).toHaveBeenCalledTimes(1);
     });
 
     it('on "M9200" captures a PNG, with the letter M under the receipt', async () => {
@@ -130,8 +130,7 @@ describe('ReceiptModalComponent', () => {
       const container = page().querySelector('#rId')!;
       expect(container.lastElementChild!.textContent).toBe('M');
       await wait(500);
-      expect(printer.preparePng).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
-      expect(printer.prepareImage1).not.toHaveBeenCalled();
+      expect(printer.capture).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
       expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(FAKE_PNG);
     });
 
@@ -146,8 +145,9 @@ describe('ReceiptModalComponent', () => {
     });
 
     it('after a failed capture still says ready, shows no Re-Print, asks for the print and counts down', async () => {
-      vi.mocked(printer.prepareImage1).mockResolvedValue(undefined);
-      vi.mocked(printer.prepareImage2).mockResolvedValue(undefined);
+      vi.mocked(printer.capture).mockResolvedValue({
+        problem: 'it could not be drawn as an image',
+      });
       open(paidOrder());
       await wait(500);
       expect(status()).toBe('ready to print');
@@ -207,14 +207,14 @@ describe('ReceiptModalComponent', () => {
       'with auto-print %s, the capture under way prints %i time(s) and reaches nothing',
       async (auto, prints) => {
         global.profile = { autoPrintReceipt: auto };
-        let finishCapture!: (jpeg: string) => void;
-        vi.mocked(printer.prepareImage1).mockReturnValue(
+        let finishCapture!: (capture: PrintCapture) => void;
+        vi.mocked(printer.capture).mockReturnValue(
           new Promise((resolve) => (finishCapture = resolve)),
         );
         const dialog = open(paidOrder());
         await wait(500);
         await close();
-        finishCapture(FAKE_JPEG);
+        finishCapture({ image: FAKE_JPEG, data: BYTES });
         await vi.advanceTimersByTimeAsync(20000);
         expect(vi.mocked(printer.printNow).mock.calls.length).toBe(prints);
         expect([dialog.status, dialog.encoded]).toEqual(['preparing...', undefined]);
@@ -227,11 +227,11 @@ describe('ReceiptModalComponent', () => {
       const copy = hiddenCopy();
       await wait(200);
       await close();
-      expect(printer.prepareImage1).toHaveBeenCalledExactlyOnceWith(copy);
+      expect(printer.capture).toHaveBeenCalledExactlyOnceWith(copy);
       await vi.advanceTimersByTimeAsync(20000);
       expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
       expect(dialog.status).toBe('preparing...');
-      expect(printer.prepareImage1).toHaveBeenCalledTimes(1);
+      expect(printer.capture).toHaveBeenCalledTimes(1);
     });
 
     it('closed during the 500 ms wait without auto-print, prepares nothing', async () => {
@@ -240,7 +240,7 @@ describe('ReceiptModalComponent', () => {
       await wait(200);
       await close();
       await vi.advanceTimersByTimeAsync(20000);
-      expect(printer.prepareImage1).not.toHaveBeenCalled();
+      expect(printer.capture).not.toHaveBeenCalled();
       expect(printer.printNow).not.toHaveBeenCalled();
     });
   });

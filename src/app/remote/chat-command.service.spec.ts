@@ -43,9 +43,7 @@ describe('ChatCommandService', () => {
   let getCredential: ReturnType<typeof vi.fn>;
   let getAdhocPrint: ReturnType<typeof vi.fn>;
   let printer: {
-    preparePng: MockInstance;
-    prepareImage1: MockInstance;
-    prepareImage2: MockInstance;
+    capture: MockInstance;
     printCaptured: MockInstance;
   };
   // The root view's hidden print containers.
@@ -65,16 +63,17 @@ describe('ChatCommandService', () => {
       detail: { tencentChatUserID: 'cxvt-demo', tencentChatUserSig: SIG },
     }));
     getAdhocPrint = vi.fn(async () => ({ ok: true, detail: { htmlContent: '<p>stored</p>' } }));
-    const capture = (kind: string) =>
-      vi.fn(async (target: HTMLElement | string) => {
-        const id = typeof target === 'string' ? target : target.id;
-        const html =
-          id === 'adhocPrintId'
-            ? service.adhocPrintObj?.innerHTML
-            : String(service.reprintOrderObj?.order.id);
-        captured.push(`${id} ${html}`);
-        return `data:image/${kind};base64,${btoa(String(html))}`;
-      });
+    // The capture for the printer in use: a PNG on the PAX device, else a JPEG and its bytes.
+    const capture = async (target: HTMLElement): Promise<PrintCapture> => {
+      const html =
+        target.id === 'adhocPrintId'
+          ? service.adhocPrintObj?.innerHTML
+          : String(service.reprintOrderObj?.order.id);
+      captured.push(`${target.id} ${html}`);
+      const pax = TestBed.inject(BaseService).onPaxDevice;
+      const image = `data:image/${pax ? 'png' : 'jpeg'};base64,${btoa(String(html))}`;
+      return { image, data: pax ? image : new TextEncoder().encode(image) };
+    };
     TestBed.configureTestingModule({
       providers: [
         ...provideFakes(fakes),
@@ -95,11 +94,7 @@ describe('ChatCommandService', () => {
     });
     const real = TestBed.inject(PrinterHelperService);
     printer = {
-      preparePng: vi.spyOn(real, 'preparePng').mockImplementation(capture('png')),
-      prepareImage1: vi.spyOn(real, 'prepareImage1').mockImplementation(capture('jpeg')),
-      prepareImage2: vi
-        .spyOn(real, 'prepareImage2')
-        .mockImplementation(async (url?: string) => new TextEncoder().encode(url)),
+      capture: vi.spyOn(real, 'capture').mockImplementation(capture),
       printCaptured: vi
         .spyOn(real, 'printCaptured')
         .mockImplementation(async (capture?: PrintCapture) => {
@@ -248,23 +243,6 @@ describe('ChatCommandService', () => {
         'newOrder with accepted methods that are not a list',
         [text({ action: 'newOrder', order: { id: 1, amount: '2', acceptPaymentMethods: 'all' } })],
       ],
-      [
-        'reprintOrder whose transactions are text',
-        [text({ action: 'reprintOrder', order: { id: 1, transactions: 'x' } })],
-      ],
-      [
-        'reprintOrder whose transactions hold null',
-        [text({ action: 'reprintOrder', order: { id: 1, transactions: [null] } })],
-      ],
-      [
-        'reprintOrder with references that are not a record',
-        [
-          text({
-            action: 'reprintOrder',
-            order: { id: 1, transactions: [{ paymentModeReferences: 'x' }] },
-          }),
-        ],
-      ],
     ])('ignores %s, and later commands still work', (_case, messages) => {
       paymentState.amount = '12.00';
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -317,6 +295,15 @@ describe('ChatCommandService', () => {
       expect(steps).toEqual(['fixed 12.30 order 81', 'payment screen', 'filter 81']);
     });
 
+    it('a reprint whose extra HTML is not text prints the receipt without it', () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      deliver([text({ action: 'reprintOrder', order: { id: 3 }, htmlContent: { a: 1 } })]);
+      expect(service.reprintOrderObj).toEqual({
+        order: expect.objectContaining({ id: 3 }),
+        innerHTML: undefined,
+      });
+    });
+
     it('makes a reprint job with the amounts as numbers', () => {
       deliver([
         text({
@@ -354,12 +341,26 @@ describe('ChatCommandService', () => {
     it.each([
       ['a failed fetch', { ok: false }, undefined],
       ['a reply without html', { ok: true, detail: {} }, undefined],
-      ['an empty stored document', { ok: true, detail: { htmlContent: '' } }, { innerHTML: '' }],
     ])('after %s the job is %j', async (_case, reply, job) => {
       getAdhocPrint.mockResolvedValue(reply);
       deliver([text({ action: 'adhocPrintLong', adhocPrintId: '7' })]);
       await flush();
       expect(service.adhocPrintObj).toEqual(job);
+    });
+
+    // Held as a job, it would keep the next print waiting while the printer is tried for nothing.
+    it.each([
+      ['an empty stored document', 'adhocPrintLong', ''],
+      ['a stored document of script only', 'adhocPrintLong', '<script>alert(1)</script>'],
+      ['a pushed document of script only', 'adhocPrint', '<script>alert(1)</script>  '],
+    ])('%s makes no job and says so at once', async (_case, action, html) => {
+      getAdhocPrint.mockResolvedValue({ ok: true, detail: { htmlContent: html } });
+      deliver([text({ action, adhocPrintId: '7', htmlContent: html })]);
+      await flush();
+      expect(service.adhocPrintObj).toBeUndefined();
+      expect(fakes.toast.last.options['message']).toBe(
+        'A pushed document was empty: nothing was printed',
+      );
     });
   });
 
@@ -371,16 +372,14 @@ describe('ChatCommandService', () => {
     const adhoc = (n: number) =>
       chats[0].deliver([text({ action: 'adhocPrint', htmlContent: `<p>${n}</p>` })]);
 
-    it('captures each job once as JPEG and prints its ESC/POS bytes off the PAX device', async () => {
+    it('captures each job once and prints its ESC/POS bytes off the PAX device', async () => {
       adhoc(1);
       await refreshUntilIdle();
       expect(captured).toEqual(['adhocPrintId <p>1</p>']);
-      expect(printer.prepareImage2).toHaveBeenCalledWith(
-        `data:image/jpeg;base64,${btoa('<p>1</p>')}`,
-      );
-      expect(printed).toHaveLength(1);
-      expect(ArrayBuffer.isView(printed[0])).toBe(true);
-      expect(printer.preparePng).not.toHaveBeenCalled();
+      expect(printed).toEqual([
+        new TextEncoder().encode(`data:image/jpeg;base64,${btoa('<p>1</p>')}`),
+      ]);
+      expect(service.adhocPrintImg).toBe(`data:image/jpeg;base64,${btoa('<p>1</p>')}`);
     });
 
     it('prints a PNG on the PAX device', async () => {
@@ -415,10 +414,10 @@ describe('ChatCommandService', () => {
 
     it('a job that arrives during a capture waits and is printed after it', async () => {
       let finishCapture!: () => void;
-      printer.prepareImage1.mockImplementationOnce(async (target: HTMLElement) => {
+      printer.capture.mockImplementationOnce(async (target: HTMLElement) => {
         captured.push(`${target.id} ${service.adhocPrintObj?.innerHTML}`);
         await new Promise<void>((resolve) => (finishCapture = resolve));
-        return 'data:image/jpeg;base64,AA';
+        return { image: 'data:image/jpeg;base64,AA', data: new Uint8Array([1]) };
       });
       adhoc(1);
       void service.padhocPrint(adhocContainer);
@@ -484,17 +483,30 @@ describe('ChatCommandService', () => {
       expect(printed).toHaveLength(1);
     });
 
-    it('a capture that gives nothing still ends the job; a failing print clears the flag', async () => {
-      printer.prepareImage1.mockResolvedValueOnce(undefined);
+    // Nothing to print: the printer is neither tried again nor blamed.
+    it.each([['it took longer than 20 s to draw'], ['it could not be drawn as an image']])(
+      'a capture that gives nothing because %s ends the job at once and says so',
+      async (why) => {
+        vi.useFakeTimers();
+        printer.capture.mockResolvedValueOnce({ problem: why });
+        adhoc(1);
+        await refreshUntilIdle();
+        expect(printer.printCaptured).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(fakes.toast.created.map((t) => t.options['message'])).toEqual([
+          `A pushed print could not be prepared (${why}): nothing was printed`,
+        ]);
+        adhoc(2);
+        await refreshUntilIdle();
+        expect(printed).toHaveLength(1);
+      },
+    );
+
+    it('a failing print clears the flag', async () => {
       printer.printCaptured.mockRejectedValueOnce(new Error('printer gone'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       adhoc(1);
       await refreshUntilIdle();
-      expect(printer.prepareImage2).not.toHaveBeenCalled();
-      expect(printer.printCaptured).toHaveBeenCalledWith(
-        { image: undefined, data: undefined },
-        true,
-      );
       expect(service.adhocPrintReady).toBe(false);
       adhoc(2);
       await refreshUntilIdle();

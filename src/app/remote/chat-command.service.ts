@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from '../core/base.service';
+import { cleanHtml } from '../core/clean-html';
 import { isRecord } from '../core/is-record';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { Order, withAmounts } from '../core/models/order';
@@ -32,6 +33,13 @@ export function orderRefusedMessage(problem: string): string {
   return `A pushed order was refused: ${problem}`;
 }
 
+/** Told when a pushed document holds nothing to print. */
+export const EMPTY_DOCUMENT_MESSAGE = 'A pushed document was empty: nothing was printed';
+/** Told when a pushed print could not be made into print data. */
+export function notPreparedMessage(problem = 'it could not be drawn as an image'): string {
+  return `A pushed print could not be prepared (${problem}): nothing was printed`;
+}
+
 /** The pauses before each new try of a pushed print that failed. */
 export const PRINT_RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000];
 export const PRINT_DROPPED_MESSAGE =
@@ -51,7 +59,7 @@ function commandProblem(command: Record<string, unknown>): string | undefined {
     case 'newOrder':
       return newOrderProblem(order);
     case 'reprintOrder':
-      return reprintOrderProblem(order, htmlContent);
+      return reprintOrderProblem(order);
     case 'adhocPrint':
       return typeof htmlContent === 'string' && htmlContent !== ''
         ? undefined
@@ -212,10 +220,13 @@ export class ChatCommandService {
         this.newOrder(order!);
         break;
       case 'reprintOrder':
-        this.reprintOrder(order!, htmlContent);
+        if (htmlContent != null && typeof htmlContent !== 'string') {
+          console.warn('reprintOrder: htmlContent is not text and is left out');
+        }
+        this.reprintOrder(order!, typeof htmlContent === 'string' ? htmlContent : undefined);
         break;
       case 'adhocPrint':
-        this.adhoc.put({ innerHTML: this.forPrinter(htmlContent!) });
+        this.putDocument(htmlContent!);
         break;
       case 'adhocPrintLong':
         void this.getAdhocPrint(adhocPrintId!);
@@ -228,6 +239,15 @@ export class ChatCommandService {
     const reply = await this.adhocApi.getAdhocPrint(id);
     const html: unknown = reply.detail?.htmlContent;
     if (reply.ok !== true || typeof html !== 'string') return;
+    this.putDocument(html);
+  }
+
+  /** A document becomes an ad-hoc job; one that cleans to nothing is told at once. */
+  private putDocument(html: string): void {
+    if (cleanHtml(html).trim() === '') {
+      void this.base.danger(EMPTY_DOCUMENT_MESSAGE, FAILURE_TOAST_MS);
+      return;
+    }
     this.adhoc.put({ innerHTML: this.forPrinter(html) });
   }
 
@@ -276,6 +296,11 @@ export class ChatCommandService {
       keep(capture.image, capture.data instanceof Uint8Array ? capture.data : undefined);
       captured = true;
       slot.next();
+      if (capture.data === undefined) {
+        // Nothing to print: trying the printer again would not help, and it is not to blame.
+        void this.base.danger(notPreparedMessage(capture.problem), FAILURE_TOAST_MS);
+        return;
+      }
       await this.printWithRetries(capture);
     } catch (error) {
       console.error('Print job failed:', error);

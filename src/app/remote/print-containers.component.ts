@@ -22,7 +22,7 @@ import { ChatCommandService } from './chat-command.service';
   imports: [ReceiptLayoutModule, TrustedHtmlModule],
   template: `
     @if (chat.adhocPrintObj; as job) {
-      <div style="overflow: hidden; height: 0">
+      <div class="print-holder">
         <div
           #adhocContainer
           id="adhocPrintId"
@@ -35,7 +35,7 @@ import { ChatCommandService } from './chat-command.service';
     }
 
     @if (chat.reprintOrderObj; as job) {
-      <div style="overflow: hidden; height: 0">
+      <div class="print-holder">
         <div
           #reprintContainer
           id="reprintOrderId"

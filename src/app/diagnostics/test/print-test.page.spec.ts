@@ -152,7 +152,10 @@ describe('PrintTestPage', () => {
 
   it('"converthtmlcode" opens the PAX printer test page with the PNG of the rendering', async () => {
     await tap('converthtmlcode');
-    expect(fakes.printer.capture.toPng).toHaveBeenCalledWith(rendering(), CAPTURE_OPTIONS);
+    expect(fakes.printer.capture.toPng).toHaveBeenCalledWith(
+      rendering(),
+      expect.objectContaining(CAPTURE_OPTIONS),
+    );
     const overlay = fakes.loading.created.find((o) => o.present.mock.calls.length > 0);
     expect(overlay?.dismiss).toHaveBeenCalled();
     expect(router.navigate).toHaveBeenCalledWith(['/printer'], {

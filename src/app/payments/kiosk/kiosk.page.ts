@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, HostListener, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 
 import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
@@ -39,6 +39,15 @@ export class KioskPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.base.menuClose();
+  }
+
+  /** A link in the merchant's content does not take the customer-facing app elsewhere. */
+  @HostListener('click', ['$event'])
+  protected keepInApp(event: Event): void {
+    const target = event.target;
+    if (target instanceof Element && target.closest('.outside-content :is(a, area)')) {
+      event.preventDefault();
+    }
   }
 
   ngOnDestroy(): void {
