@@ -98,6 +98,7 @@ describe('AppComponent', () => {
     it.each([
       ['refused', { message: 'expired' }, 401],
       ['answered without a profile', { ok: true }, 200],
+      ['answered with a profile that is not a record', { ok: true, profile: 'kiosk' }, 200],
     ])('with a token the back end %s clears it without a message', async (_case, body, status) => {
       storeSession();
       const app = create();

@@ -9,6 +9,7 @@ import { afterStart } from './core/after-start';
 import { BaseService } from './core/base.service';
 import { CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH } from './core/card-scan-audio';
 import { GlobalStateService } from './core/global-state.service';
+import { isRecord } from './core/is-record';
 import { TokenRecord } from './core/models/api-reply';
 import { watchOverlayRoot } from './core/overlay-root';
 import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-services';
@@ -86,7 +87,8 @@ export class AppComponent {
       this.global.jws = stored.token;
       this.global.terminalUsername = username;
       const reply = await this.accessApi.loginViaToken().catch(() => undefined);
-      if (reply?.profile) {
+      // A profile that is not a record is no sign-in: the token counts as refused.
+      if (isRecord(reply?.profile)) {
         this.session.begin(reply.profile);
         this.global.loadingJwt = false;
         return;

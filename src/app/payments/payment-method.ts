@@ -1,3 +1,4 @@
+import { isRecord } from '../core/is-record';
 import { ApiReply } from '../core/models/api-reply';
 
 /** The SoftPOS configuration of a terminal; `tid` identifies it to the SoftPOS software. */
@@ -27,10 +28,19 @@ export interface PaymentMethodsDetail {
   mkPaymentMethods?: PaymentMethod[];
 }
 
-/** The reply's `detail.mkPaymentMethods`, or undefined when the reply carries no such list. */
+/**
+ * The reply's `detail.mkPaymentMethods`, or undefined when the reply carries no such list. An
+ * entry that is not a record with a text `type` is left out, with a console line, and the
+ * rest kept.
+ */
 export function paymentMethodsOf(
   reply: ApiReply<PaymentMethodsDetail>,
 ): PaymentMethod[] | undefined {
   const list: unknown = reply.detail?.mkPaymentMethods;
-  return Array.isArray(list) ? (list as PaymentMethod[]) : undefined;
+  if (!Array.isArray(list)) return undefined;
+  return list.filter((entry: unknown, i): entry is PaymentMethod => {
+    const fits = isRecord(entry) && typeof entry['type'] === 'string';
+    if (!fits) console.warn(`mkPaymentMethods[${i}] is left out: it is not a method with a type`);
+    return fits;
+  });
 }

@@ -90,6 +90,12 @@ describe('RazerSoftPosService', () => {
         [{ type: 'paynow qr' }],
         NOT_SET_UP_MESSAGE,
       ],
+      [
+        'when the configuration is not a record',
+        'android',
+        [{ type: 'visa/master (softpos sdk)', razerVT: 'T1' }],
+        NOT_SET_UP_MESSAGE,
+      ],
     ])('holds no configuration %s, and says why', async (_case, platform, methods, problem) => {
       if (methods) razerVts.mockResolvedValue({ ok: true, detail: { mkPaymentMethods: methods } });
       create(platform);
@@ -100,6 +106,24 @@ describe('RazerSoftPosService', () => {
       expect(statusOverlays()).toEqual([]);
       expect(await service.startTransaction('100')).toBeUndefined();
       expect(plugin.starttrn).not.toHaveBeenCalled();
+    });
+
+    it('takes the configuration of the first entry that is a method, leaving out the rest', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      razerVts.mockResolvedValue({
+        ok: true,
+        detail: {
+          mkPaymentMethods: [
+            null,
+            { razerVT: { tid: 'T0' } },
+            { type: 'x', razerVT: { tid: 'T1' } },
+          ],
+        },
+      });
+      create();
+      await service.init();
+      expect(service.razerVT).toEqual({ tid: 'T1' });
+      expect(plugin.sdkstatus).toHaveBeenCalledWith(STATUS_REQUEST);
     });
 
     it('a refused configuration fetch changes nothing but the reason it gives', async () => {

@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../environments/environment';
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
+import { isRecord } from '../core/is-record';
 import { jsonText } from '../core/json-text';
 import { FAILURE_TOAST_MS, LOADING_MESSAGE } from '../core/timing';
 import { PaymentApi } from './payment.api';
@@ -172,7 +173,10 @@ export class RazerSoftPosService {
       return;
     }
     const methods = paymentMethodsOf(reply) ?? [];
-    if (methods.length > 0) this.razerVT = methods[0].razerVT;
+    if (methods.length > 0) {
+      const config: unknown = methods[0].razerVT;
+      this.razerVT = isRecord(config) ? config : undefined;
+    }
     if (!this.razerVT) this.problem = NOT_SET_UP_MESSAGE;
     await this.sdkstatus();
   }

@@ -3,6 +3,7 @@ import { Component, Input } from '@angular/core';
 
 import { formatAmount } from '../core/money/money';
 import { Order, OrderTransaction } from '../core/models/order';
+import { shownText } from '../core/shown-text';
 
 /** The pattern of every date on a receipt. */
 export const RECEIPT_DATE_FORMAT = 'dd MMM yyyy HH:mm';
@@ -46,16 +47,11 @@ export class ReceiptComponent {
     return Object.keys(references)
       .filter((key) => key !== HIDDEN_REFERENCE)
       .sort()
-      .map((key) => ({ key, value: text(references[key]) }));
+      .map((key) => ({ key, value: shownText(references[key]) }));
   }
 
   /** A field as shown: nothing for a missing one. */
   text(value: unknown): string {
-    return text(value);
+    return shownText(value);
   }
-}
-
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

@@ -1,5 +1,7 @@
 import { MatTableDataSource } from '@angular/material/table';
 
+import { isRecord } from '../core/is-record';
+
 /** A list reply as the list operations give it. */
 export interface ListReply<Row> {
   ok?: boolean;
@@ -26,7 +28,7 @@ export class ListLoader<Row extends object> {
     const ticket = ++this.latest;
     const reply = await request();
     if (ticket !== this.latest) return;
-    if (reply.ok) this.show(period, Array.isArray(reply.list) ? reply.list : []);
+    if (reply.ok) this.show(period, Array.isArray(reply.list) ? records(reply.list) : []);
     else if (this.shownFor !== period) this.show(period, []);
   }
 
@@ -35,4 +37,15 @@ export class ListLoader<Row extends object> {
     this.shownFor = period;
     this.dataSource.data = list;
   }
+}
+
+/**
+ * The rows that are records: the table reads the fields of each row, so any other is left
+ * out, with a console line.
+ */
+function records<Row extends object>(list: unknown[]): Row[] {
+  return list.filter((row, i): row is Row => {
+    if (!isRecord(row)) console.warn(`list[${i}] is left out: it is not a record`);
+    return isRecord(row);
+  });
 }

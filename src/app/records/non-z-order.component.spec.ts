@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush } from '../../test-helpers/fakes';
 import {
@@ -50,6 +50,13 @@ describe('NonZOrderComponent', () => {
     expect(subtitle()).toBe(' Total Orders: 3 ');
     expect(await shownIds(fixture)).toEqual(['3', '2', '1']);
     expect(lists.all).toEqual([]);
+  });
+
+  it('counts and shows only the rows that are records', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await lists.answer(0, { ok: true, list: [...orders(3).list, null, ...orders(1).list] });
+    expect(subtitle()).toBe(' Total Orders: 2 ');
+    expect(await shownIds(fixture)).toEqual(['3', '1']);
   });
 
   it('counts every row, whatever the search box filters', async () => {

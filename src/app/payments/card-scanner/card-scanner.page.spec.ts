@@ -145,6 +145,13 @@ describe('CardScannerPage', () => {
     expect(log).toHaveBeenCalledWith('enableNfc', '{"message":"no reader"}');
   });
 
+  it('shows the pushed order with custom information that is a record as compact JSON', async () => {
+    state.order = { id: 42, amount: '12.35', customInfo: { table: 7, toString: 1 } };
+    const fixture = await open();
+    expect(text(fixture)).toContain(' Order ID: 42 ');
+    expect(text(fixture)).toContain(' Custom Info: {"table":7,"toString":1} ');
+  });
+
   it('fills in the test card of a development build', async () => {
     const fixture = await open();
     expect(await fields(fixture)).toEqual(['4111111111111111', '04', '2025']);

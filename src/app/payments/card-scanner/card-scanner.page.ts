@@ -7,6 +7,7 @@ import { jsonText } from '../../core/json-text';
 import { checkAmount } from '../../core/money/amount';
 import { Order } from '../../core/models/order';
 import { AUDIO } from '../../core/ports/native-services';
+import { shownText } from '../../core/shown-text';
 import { cardDataOf, cardExpiryOf, readKindOf, track2Of } from '../nfc-card';
 import { NfcListenersService, NfcReadListener } from '../nfc-listeners.service';
 import { NFC, NfcReadCardResult } from '../nfc.plugin';
@@ -92,6 +93,11 @@ export class CardScannerPage implements OnDestroy {
         return undefined;
       });
     void this.listener.then(() => this.enableNfc());
+  }
+
+  /** A field of the pushed order as it is shown. */
+  protected shownText(value: unknown): string {
+    return shownText(value);
   }
 
   ionViewWillEnter(): void {

@@ -79,6 +79,22 @@ describe('PaymentMethodsComponent', () => {
       expect(state.paymentMethods[0]).not.toHaveProperty('display');
     });
 
+    it('leaves out entries that are not methods, each with a console line, and shows the rest', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fixture = create();
+      const listed = [null, SOFTPOS, PAYNOW.type, { razerVT: { tid: 'T2' } }, [ONLINE], PAYNOW];
+      http.expectOne(METHODS_URL).flush({ ok: true, detail: { mkPaymentMethods: listed } });
+      await flush();
+      fixture.detectChanges();
+      expect(tiles(fixture)).toEqual(['Card Present', 'PayNow']);
+      expect(state.paymentMethods).toEqual([SOFTPOS, PAYNOW]);
+      expect(warn.mock.calls.map(([line]) => line)).toEqual(
+        [0, 2, 3, 4].map(
+          (i) => `mkPaymentMethods[${i}] is left out: it is not a method with a type`,
+        ),
+      );
+    });
+
     it('a later chooser filters the cache without a request', () => {
       state.paymentMethods = [PAYNOW, { type: 'bank transfer' }, PAYNOW];
       const fixture = create({ msg: 'Other Payment Method(s)' });

@@ -5,7 +5,7 @@ import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { PaymentApi, PaynowQrReply, PaynowQrRequest } from '../payment.api';
 import { PaymentStateService } from '../payment-state.service';
-import { PaynowQrPage } from './paynow-qr.page';
+import { NO_QR_CODE_MESSAGE, PaynowQrPage } from './paynow-qr.page';
 
 describe('PaynowQrPage', () => {
   let fakes: Fakes;
@@ -47,6 +47,13 @@ describe('PaynowQrPage', () => {
     return image?.getAttribute('src') ?? null;
   }
 
+  /** The text of the card that holds the code. */
+  function cardText(fixture: ComponentFixture<PaynowQrPage>): string {
+    fixture.detectChanges();
+    const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-card');
+    return cards[1]?.textContent ?? '';
+  }
+
   it('asks for a code of the amount and shows it; the overlay closes with the reply', async () => {
     const fixture = open();
     expect(request.mock.calls).toEqual([[{ data: { amount: '12.50' } }]]);
@@ -74,12 +81,24 @@ describe('PaynowQrPage', () => {
     expect(overlay.dismiss).not.toHaveBeenCalled();
   });
 
-  it('a reply without a code empties the card', async () => {
+  it.each<[string, PaynowQrReply]>([
+    ['no qrData', { ok: true }],
+    ['an empty code', { ok: true, qrData: { qrcode: '' } }],
+    ['a code that is not text', { ok: true, qrData: { qrcode: 42 as never } }],
+    ['qrData that is not a record', { ok: true, qrData: 'QUJD' as never }],
+  ])('a reply with %s empties the card and says no code came', async (_case, reply) => {
     const fixture = open();
+    expect(cardText(fixture)).not.toContain(NO_QR_CODE_MESSAGE);
     await answer(0, { ok: true, qrData: { qrcode: 'OLD' } });
     fixture.componentInstance.ionViewWillEnter();
-    await answer(1, { ok: true });
+    await answer(1, reply);
     expect(code(fixture)).toBeNull();
+    expect(cardText(fixture)).toContain(NO_QR_CODE_MESSAGE);
+
+    fixture.componentInstance.ionViewWillEnter();
+    await answer(2, { ok: true, qrData: { qrcode: 'NEW' } });
+    expect(code(fixture)).toBe('data:image/jpeg;base64,NEW');
+    expect(cardText(fixture)).not.toContain(NO_QR_CODE_MESSAGE);
   });
 
   it('each entry asks again; a late reply to an earlier entry is not shown', async () => {

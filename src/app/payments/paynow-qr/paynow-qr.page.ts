@@ -9,6 +9,9 @@ import { trackFields } from '../../core/tracked-fields';
 /** The prefix that makes the back end's base64 JPEG an image source. */
 export const QR_IMAGE_PREFIX = 'data:image/jpeg;base64,';
 
+/** Shown in the code's card when the back end's answer carried no code to show. */
+export const NO_QR_CODE_MESSAGE = 'No QR code came for this payment: go back and open PayNow again';
+
 /** Shows the PayNow QR code of the amount for the customer to scan; charges nothing. */
 @Component({
   selector: 'app-paynow-qr',
@@ -23,6 +26,8 @@ export class PaynowQrPage {
 
   /** The code of the last reply. */
   qrData?: PaynowQrData;
+  /** The last accepted reply held no code that can be shown. */
+  noCode = false;
 
   protected readonly excluded = [PAYNOW_METHOD];
 
@@ -30,12 +35,16 @@ export class PaynowQrPage {
   private requests = 0;
 
   constructor() {
-    trackFields(this, 'qrData');
+    trackFields(this, 'qrData', 'noCode');
   }
 
   protected get qrImage(): string | undefined {
-    const code = this.qrData?.qrcode;
-    return typeof code === 'string' ? QR_IMAGE_PREFIX + code : undefined;
+    const code: unknown = this.qrData?.qrcode;
+    return typeof code === 'string' && code !== '' ? QR_IMAGE_PREFIX + code : undefined;
+  }
+
+  protected get noCodeMessage(): string {
+    return NO_QR_CODE_MESSAGE;
   }
 
   ionViewWillEnter(): void {
@@ -52,5 +61,6 @@ export class PaynowQrPage {
     if (!reply.ok || request !== this.requests) return;
     void this.base.loadLoading(false);
     this.qrData = reply.qrData;
+    this.noCode = this.qrImage === undefined;
   }
 }

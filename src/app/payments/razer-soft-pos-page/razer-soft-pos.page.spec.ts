@@ -309,6 +309,14 @@ describe('RazerSoftPosPage', () => {
     expect(alert).toHaveBeenCalledWith('card status: {"status":"present"}');
   });
 
+  it('shows a pushed order whose custom information is a record as compact JSON', () => {
+    state.order = { id: 42, amount: '12.35', customInfo: { table: 7, toString: 1 } };
+    const fixture = open();
+    fixture.detectChanges();
+    expect(text(fixture)).toContain(' Order ID: 42 ');
+    expect(text(fixture)).toContain(' Custom Info: {"table":7,"toString":1} ');
+  });
+
   it('goes back to the payment screen when it holds no amount', () => {
     state.amount = '';
     const fixture = open();

@@ -7,6 +7,7 @@ import { BaseService } from '../../core/base.service';
 import { jsonText } from '../../core/json-text';
 import { checkAmount } from '../../core/money/amount';
 import { toCents } from '../../core/money/cents';
+import { shownText } from '../../core/shown-text';
 import { FAILURE_TOAST_MS } from '../../core/timing';
 import { Order } from '../../core/models/order';
 import { VtChargeRequest } from '../payment.api';
@@ -92,6 +93,11 @@ export class RazerSoftPosPage implements OnDestroy {
     this.softPos.showLogs = false;
     void this.softPos.cancelTrx();
     void this.listener.then((handle) => handle?.remove());
+  }
+
+  /** A field of the pushed order as it is shown. */
+  protected shownText(value: unknown): string {
+    return shownText(value);
   }
 
   /** JSON text indented by two blanks; nothing for a value not held. */

@@ -1,5 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
@@ -102,6 +104,19 @@ describe('OrderPage', () => {
       tap(fixture, BACK);
       await answer(0, { ok: true, list: [] });
       expect(await shownIds(fixture)).toEqual([]);
+    });
+
+    it('leaves out rows that are not records, each with a console line, and shows the rest', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const list = [null, ...rows(3, 2).list, 'x', [1]];
+      await answer(0, { ok: true, list });
+      expect(await shownIds(fixture)).toEqual(['3', '2']);
+      const paginator =
+        await TestbedHarnessEnvironment.loader(fixture).getHarness(MatPaginatorHarness);
+      expect(await paginator.getRangeLabel()).toBe('1 – 2 of 2');
+      expect(warn.mock.calls.map(([line]) => line)).toEqual(
+        [0, 3, 4].map((i) => `list[${i}] is left out: it is not a record`),
+      );
     });
 
     it('drops a late reply for a day no longer selected', async () => {
