@@ -5,6 +5,11 @@ import { PREFERENCE_STORE } from './ports/preference-store';
 /** The preference that holds the check value of the sign-in password. */
 export const PASSWORD_VERIFIER_KEY = 'terminalPasswordVerifier';
 
+/** Wrong sign-out passwords in a row after which the next try waits. */
+export const MAX_WRONG_PASSWORDS = 5;
+/** How long the sign-out waits, after too many wrong passwords, before it takes a try. */
+export const WRONG_PASSWORD_WAIT_MS = 30_000;
+
 const ITERATIONS = 210_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
@@ -50,11 +55,42 @@ async function derive(
 
 /**
  * Lets the kiosk sign-out check the sign-in password after a restart without keeping the
- * password itself: only a salted PBKDF2 hash of it is stored, and only while signed in.
+ * password itself: only a salted PBKDF2 hash of it is stored, and only while signed in. It
+ * also counts the wrong passwords typed at the sign-out, for as long as the app runs, so that
+ * a new sign-out screen does not start the count again.
  */
 @Injectable({ providedIn: 'root' })
 export class PasswordVerifierService {
   private store = inject(PREFERENCE_STORE);
+
+  private wrongInARow = 0;
+  /** When the wait after too many wrong passwords ends, in ms since the epoch. */
+  private waitEnds?: number;
+
+  /** How long before the sign-out takes another try, in ms; 0 when it takes one now. */
+  waitBeforeTry(): number {
+    if (this.waitEnds === undefined) return 0;
+    const left = this.waitEnds - Date.now();
+    if (left > 0) return left;
+    // The wait is over: the next wrong passwords are counted anew.
+    this.waitEnds = undefined;
+    this.wrongInARow = 0;
+    return 0;
+  }
+
+  /** Counts a wrong password; true when it is one too many, and the wait begins. */
+  countWrong(): boolean {
+    this.wrongInARow++;
+    if (this.wrongInARow < MAX_WRONG_PASSWORDS) return false;
+    this.waitEnds = Date.now() + WRONG_PASSWORD_WAIT_MS;
+    return true;
+  }
+
+  /** A right password starts the count again. */
+  countRight(): void {
+    this.wrongInARow = 0;
+    this.waitEnds = undefined;
+  }
 
   /** Stores the check value of the password typed at a successful sign-in. */
   async remember(password: string): Promise<void> {
@@ -69,9 +105,9 @@ export class PasswordVerifierService {
   }
 
   /**
-   * True or false when a check value is stored; undefined when none was ever stored (a
-   * sign-in from before the check value existed). Fails when the stored value cannot be read,
-   * so that a storage fault never passes for a right password.
+   * True or false when a check value is stored; undefined when none is stored (a sign-in from
+   * before the check value existed, or one whose write failed). Fails when the stored value
+   * cannot be read, so that a storage fault never passes for a right password.
    */
   async matches(password: string): Promise<boolean | undefined> {
     const text = await this.store.get(PASSWORD_VERIFIER_KEY);

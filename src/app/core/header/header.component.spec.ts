@@ -8,7 +8,11 @@ import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY, PasswordVerifierService } from '../password-verifier.service';
 import { SharedComponentsModule } from '../shared-components.module';
 import { SessionService } from '../session.service';
-import { HeaderComponent, PASSWORD_UNCHECKED_MESSAGE } from './header.component';
+import {
+  HeaderComponent,
+  PASSWORD_UNCHECKED_MESSAGE,
+  signOutWaitMessage,
+} from './header.component';
 
 describe('HeaderComponent', () => {
   let fakes: Fakes;
@@ -135,6 +139,7 @@ describe('HeaderComponent', () => {
     });
 
     it.each([
+      ['no check value is stored', () => fakes.store.data.delete(PASSWORD_VERIFIER_KEY)],
       ['the store fails', () => fakes.store.get.mockRejectedValue(new Error('keystore'))],
       ['the stored value is garbled', () => fakes.store.data.set(PASSWORD_VERIFIER_KEY, '{"x')],
     ])('after a restart, when %s, refuses and stays signed in', async (_case, breakStore) => {
@@ -147,6 +152,45 @@ describe('HeaderComponent', () => {
         expect(fakes.toast.last?.options['message']).toBe(PASSWORD_UNCHECKED_MESSAGE),
       );
       expect(signOut.logout).not.toHaveBeenCalled();
+    });
+
+    describe('wrong passwords in a row', () => {
+      const WAIT = signOutWaitMessage(30);
+
+      async function tryPassword(typed: string): Promise<unknown> {
+        await openAlert();
+        await tapOk(typed);
+        return fakes.toast.last?.options['message'];
+      }
+
+      beforeEach(() => {
+        vi.useFakeTimers();
+        global.terminalPassword = 'secret';
+      });
+
+      it('after the fifth, the next try is taken only once 30 s have passed', async () => {
+        for (let i = 0; i < 4; i++) expect(await tryPassword('wrong')).toBe('Invalid Password');
+        expect(await tryPassword('wrong')).toBe(WAIT);
+        await vi.advanceTimersByTimeAsync(28_500);
+        // Not even the right password is taken while the wait lasts.
+        expect(await tryPassword('secret')).toBe(signOutWaitMessage(2));
+        expect(signOut.logout).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1_500);
+        // The wait has started the count again.
+        for (let i = 0; i < 4; i++) expect(await tryPassword('wrong')).toBe('Invalid Password');
+        await tryPassword('secret');
+        expect(signOut.logout).toHaveBeenCalledTimes(1);
+      });
+
+      it('a right password starts the count again, also for a later sign-out screen', async () => {
+        for (let i = 0; i < 4; i++) await tryPassword('wrong');
+        await tryPassword('secret');
+        expect(signOut.logout).toHaveBeenCalledTimes(1);
+        header = TestBed.createComponent(HeaderComponent).componentInstance;
+        for (let i = 0; i < 4; i++) expect(await tryPassword('wrong')).toBe('Invalid Password');
+        header = TestBed.createComponent(HeaderComponent).componentInstance;
+        expect(await tryPassword('wrong')).toBe(WAIT);
+      });
     });
 
     it('closes by itself after 10000 ms, and OK cancels that', async () => {

@@ -4,13 +4,18 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BaseService } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
-import { PasswordVerifierService } from '../password-verifier.service';
+import { PasswordVerifierService, WRONG_PASSWORD_WAIT_MS } from '../password-verifier.service';
 import { SessionService } from '../session.service';
 import { FAILURE_TOAST_MS, LOGOUT_ALERT_MS } from '../timing';
 
-/** The kiosk stays locked when its stored password check cannot be read. */
+/** The kiosk stays locked when its stored password check is missing or cannot be read. */
 export const PASSWORD_UNCHECKED_MESSAGE =
   'The password cannot be checked on this device: the kiosk stays signed in';
+
+/** Told when too many wrong passwords in a row make the sign-out wait before its next try. */
+export function signOutWaitMessage(seconds: number): string {
+  return `Too many wrong passwords: wait ${seconds} s before the next try`;
+}
 
 /** Shown when the dialog's code cannot be loaded, as when the device is offline. */
 export const NON_Z_ORDER_UNAVAILABLE =
@@ -121,21 +126,39 @@ export class HeaderComponent {
 
   private async confirmLogout(typed: string): Promise<void> {
     if (typed === '') return;
-    const held = this.global.terminalPassword;
-    let accepted: boolean;
-    if (held) {
-      accepted = typed === held;
-    } else {
-      // Signed in from the stored token: check against the stored hash when there is one.
-      try {
-        accepted = (await this.verifier.matches(typed)) !== false;
-      } catch (error) {
-        console.error('Error:', error);
-        await this.base.danger(PASSWORD_UNCHECKED_MESSAGE, FAILURE_TOAST_MS);
-        return;
-      }
+    const wait = this.verifier.waitBeforeTry();
+    if (wait > 0) {
+      await this.base.danger(signOutWaitMessage(Math.ceil(wait / 1000)), FAILURE_TOAST_MS);
+      return;
     }
-    if (accepted) await this.logout();
-    else await this.base.danger('Invalid Password');
+    const accepted = await this.checkPassword(typed);
+    if (accepted === undefined) {
+      // Without a check value any text would pass: the kiosk stays locked instead.
+      await this.base.danger(PASSWORD_UNCHECKED_MESSAGE, FAILURE_TOAST_MS);
+      return;
+    }
+    if (accepted) {
+      this.verifier.countRight();
+      await this.logout();
+    } else if (this.verifier.countWrong()) {
+      await this.base.danger(signOutWaitMessage(WRONG_PASSWORD_WAIT_MS / 1000), FAILURE_TOAST_MS);
+    } else {
+      await this.base.danger('Invalid Password');
+    }
+  }
+
+  /**
+   * Whether the text is the sign-in password: the one typed in this run, or after a restart
+   * the stored check value; undefined when there is neither, or the check cannot be read.
+   */
+  private async checkPassword(typed: string): Promise<boolean | undefined> {
+    const held = this.global.terminalPassword;
+    if (held) return typed === held;
+    try {
+      return await this.verifier.matches(typed);
+    } catch (error) {
+      console.error('Error:', error);
+      return undefined;
+    }
   }
 }

@@ -18,7 +18,7 @@ import { TERMINAL_USERNAME_KEY, TOKEN_KEY } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY } from '../password-verifier.service';
 import { LoginModule } from './login.module';
-import { LoginPage, PROFILE_FAILED_MESSAGE } from './login.page';
+import { KIOSK_CHECK_NOT_KEPT_MESSAGE, LoginPage, PROFILE_FAILED_MESSAGE } from './login.page';
 
 describe('LoginPage', () => {
   let fakes: Fakes;
@@ -106,16 +106,18 @@ describe('LoginPage', () => {
     });
     page.detail.terminalPassword = 'changed after the tap';
     login.flush({ ok: true, token: { token: 'new.jwt', extra: 1 } });
-    // The password's check value is written first, before the sign-in goes on.
     const profile = await eventually(() => http.expectOne('/terminal/access/profile'));
-    expect(fakes.store.data.has(PASSWORD_VERIFIER_KEY)).toBe(true);
+    // The terminal a charge is bound to and the password's check value are stored first, so
+    // a kiosk restarted once its token is stored can still check its sign-out password.
+    expect(fakes.store.set.mock.calls.map(([key]) => key)).toEqual([
+      TERMINAL_USERNAME_KEY,
+      PASSWORD_VERIFIER_KEY,
+      TOKEN_KEY,
+    ]);
     expect(profile.request.headers.get('Authorization')).toBe('new.jwt');
     profile.flush({ ok: true, profile: { name: 'K', mode: 'kiosk' } });
     await done;
     expect(fakes.store.data.get(TOKEN_KEY)).toBe('{"token":"new.jwt"}');
-    // The terminal a charge is bound to is stored before its token.
-    const writes = fakes.store.set.mock.calls.map(([key]) => key);
-    expect(writes.indexOf(TERMINAL_USERNAME_KEY)).toBeLessThan(writes.indexOf(TOKEN_KEY));
     expect([fakes.store.data.get(TERMINAL_USERNAME_KEY), global.terminalUsername]).toEqual([
       '"kiosk"',
       'kiosk',
@@ -127,6 +129,51 @@ describe('LoginPage', () => {
     expect(TestBed.inject(RazerSoftPosService).init).toHaveBeenCalled();
     expect(TestBed.inject(ChatCommandService).getCredential).toHaveBeenCalled();
     expect(fakes.store.data.get(PASSWORD_VERIFIER_KEY)).not.toContain('pw"');
+  });
+
+  describe('when the check value of the password cannot be stored', () => {
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      fakes.store.set.mockImplementation(async (key: string, value: string) => {
+        if (key === PASSWORD_VERIFIER_KEY) throw new Error('keystore full');
+        fakes.store.data.set(key, value);
+      });
+    });
+
+    /** Signs in, and gives whether the token was stored when the profile was asked for. */
+    async function signIn(mode: string, password: string | null = 'pw'): Promise<boolean> {
+      page.detail = { terminalUsername: 'till', terminalPassword: password };
+      const done = page.login();
+      http.expectOne('/terminal/access/login').flush({ ok: true, token: { token: 'new.jwt' } });
+      const profile = await eventually(() => http.expectOne('/terminal/access/profile'));
+      expect(profile.request.headers.get('Authorization')).toBe('new.jwt');
+      const storedBefore = fakes.store.data.has(TOKEN_KEY);
+      profile.flush({ ok: true, profile: { name: 'T', mode } });
+      await done;
+      await flush();
+      return storedBefore;
+    }
+
+    it.each([
+      ['the store fails', 'pw'],
+      ['no password was typed', null],
+    ])('a kiosk is not signed in when %s, and its token is never stored', async (_c, typed) => {
+      expect(await signIn('kiosk', typed)).toBe(false);
+      expect(fakes.store.set.mock.calls.filter(([key]) => key === TOKEN_KEY)).toEqual([
+        [TOKEN_KEY, 'null'],
+      ]);
+      expect([global.jws, global.profile, global.terminalPassword]).toEqual(['', undefined, '']);
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+      expect(fakes.toast.last.options['message']).toBe(KIOSK_CHECK_NOT_KEPT_MESSAGE);
+    });
+
+    it('any other terminal signs in, its token stored once the profile has come', async () => {
+      expect(await signIn('normal')).toBe(false);
+      expect(fakes.store.data.get(TOKEN_KEY)).toBe('{"token":"new.jwt"}');
+      expect([global.jws, global.terminalPassword]).toEqual(['new.jwt', 'pw']);
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen', undefined);
+      expect(fakes.toast.created).toEqual([]);
+    });
   });
 
   it('a wrong password stores nothing and keeps the typed values', async () => {
@@ -159,6 +206,11 @@ describe('LoginPage', () => {
       'holds no profile',
       (req: TestRequest) => req.flush({ ok: true }),
       'the reply holds no profile',
+    ],
+    [
+      'holds a profile that is not a record',
+      (req: TestRequest) => req.flush({ ok: true, profile: 'kiosk' }),
+      'the profile is not a record',
     ],
   ])(
     'a profile fetch after sign-in that %s keeps no token and says so',

@@ -8,6 +8,8 @@ import { failureMessage } from '../base.api';
 import { BaseService } from '../base.service';
 import { CARD_SCAN_AUDIO_ID } from '../card-scan-audio';
 import { GlobalStateService } from '../global-state.service';
+import { isRecord } from '../is-record';
+import { TokenRecord } from '../models/api-reply';
 import { PasswordVerifierService } from '../password-verifier.service';
 import { APP_LAUNCHER, AUDIO } from '../ports/native-services';
 import { PATH } from '../route-paths';
@@ -18,6 +20,13 @@ import { trackFields } from '../tracked-fields';
 /** Told when the profile of a new sign-in cannot be had; the person signs in again. */
 export const PROFILE_FAILED_MESSAGE =
   'Sign-in not completed: the terminal profile could not be loaded';
+
+/** Told when a kiosk's password has no stored check value: restarted, it could never sign out. */
+export const KIOSK_CHECK_NOT_KEPT_MESSAGE =
+  "Sign-in not completed: the check of the kiosk's sign-out password could not be stored";
+
+/** The profile mode of a kiosk terminal. */
+const KIOSK_MODE = 'kiosk';
 
 /** The app's own URL scheme, given to the payment provider's app. */
 export const MERCHANT_URL_SCHEME = 'cxvt';
@@ -77,33 +86,54 @@ export class LoginPage {
     if (!reply.token) return;
     // The terminal is known before its token is stored: a charge it takes is bound to it.
     await this.base.setTerminalUsername(typed.terminalUsername ?? '');
-    await this.base.setJws(reply.token);
+    // And so is the password's check value: a kiosk restarted at any moment after its token
+    // is stored can check the password of its sign-out.
+    const checkKept = await this.rememberPassword(typed.terminalPassword);
+    if (checkKept) await this.base.setJws(reply.token);
+    // Without it a kiosk must not be signed in, and only the profile tells whether the
+    // terminal is one: until then the token is held in memory only.
+    else this.global.jws = reply.token.token;
     this.global.terminalPassword = typed.terminalPassword ?? '';
-    if (typed.terminalPassword) {
-      // Written before the sign-in completes, so a kiosk killed right after still has it.
-      await this.verifier
-        .remember(typed.terminalPassword)
-        .catch((error: unknown) => console.error('Error:', error));
-    }
-    await this.getProfileViaToken();
+    await this.getProfileViaToken(checkKept ? undefined : reply.token);
   }
 
   /**
    * Fetches the profile with the new token and enters the payment screen. A sign-in that does
-   * not complete keeps no token, and the person is told.
+   * not complete keeps no token, and the person is told. `unstored`: the token, when it is not
+   * stored yet because the password's check value could not be.
    */
-  async getProfileViaToken(): Promise<void> {
+  async getProfileViaToken(unstored?: TokenRecord): Promise<void> {
     let reason = 'the reply holds no profile';
     const reply = await this.accessApi.loginViaToken().catch((failure: unknown) => {
       if (failure instanceof HttpErrorResponse) reason = failureMessage(failure);
       return undefined;
     });
-    if (reply?.profile) {
-      this.session.begin(reply.profile);
+    const profile: unknown = reply?.profile;
+    if (isRecord(profile)) {
+      if (unstored === undefined || profile['mode'] !== KIOSK_MODE) {
+        if (unstored) await this.base.setJws(unstored);
+        this.session.begin(profile);
+        return;
+      }
+      await this.base.clearJws();
+      void this.base.danger(KIOSK_CHECK_NOT_KEPT_MESSAGE, FAILURE_TOAST_MS);
       return;
     }
+    if (profile !== undefined && profile !== null) reason = 'the profile is not a record';
     await this.base.clearJws();
     void this.base.danger(`${PROFILE_FAILED_MESSAGE} (${reason})`, FAILURE_TOAST_MS);
+  }
+
+  /** Stores the check value of the typed password; false when none was typed or the write failed. */
+  private async rememberPassword(password: string | null): Promise<boolean> {
+    if (!password) return false;
+    try {
+      await this.verifier.remember(password);
+      return true;
+    } catch (error) {
+      console.error('Error:', error);
+      return false;
+    }
   }
 
   testCardScanAudio(): void {
