@@ -10,6 +10,7 @@ import {
   consoleErrors,
 } from './support';
 import { receiptRaster } from './receipts';
+import { MASKED_PASSWORD, maskToken } from '../sandbox/secret-mask';
 
 test.describe('start-up and sign-in', () => {
   test('launches on the sign-in page with the version and the device model', async ({
@@ -34,14 +35,18 @@ test.describe('start-up and sign-in', () => {
     await expect(page).toHaveURL(/\/paymentScreen$/);
     await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
 
+    // The log is served without sign-in: it holds the password and the token masked.
     const requests = await sandbox.requests();
     const login = requests.find((r) => r.path === '/terminal/access/login');
     expect(login?.body).toEqual({
-      data: { terminalUsername: DEV_TERMINAL.username, terminalPassword: DEV_TERMINAL.password },
+      data: { terminalUsername: DEV_TERMINAL.username, terminalPassword: MASKED_PASSWORD },
     });
     expect(login?.headers['authorization']).toBeUndefined();
     const profile = requests.find((r) => r.path === '/terminal/access/profile');
-    expect(profile?.headers['authorization']).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    const token = (JSON.parse((await storedToken(page)) ?? 'null') as { token: string }).token;
+    expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(profile?.headers['authorization']).toBe(maskToken(token));
+    expect(JSON.stringify(requests)).not.toContain(token);
 
     await page.locator('ion-menu-button').click();
     const menu = page.locator('ion-menu');

@@ -7,17 +7,21 @@ describe('card numbers in the request log', () => {
     ['6011000990139424123', '601100*********4123'],
     ['12345678901', '123456*8901'],
     ['1234567890', '**********'],
+    ['5555 5555 5555 4444', '5555 55** **** 4444'],
+    ['5555-5555-5555-4444', '5555-55**-****-4444'],
     ['', ''],
   ])('%s is kept as %s', (number, masked) => {
     expect(maskCardNumber(number)).toBe(masked);
   });
 
-  it('masks every text under "cardNumber" at any depth and leaves the rest', () => {
+  it('masks what is under "cardNumber" at any depth, and card numbers in texts, as the NFC page does', () => {
     const body = {
       data: {
         cardNumber: '4111111111111111',
         expireMth: '04',
-        list: [{ cardNumber: '5500000000000004' }],
+        list: [{ cardNumber: '5500 0000 0000 0004' }],
+        note: 'card 5555-5555-5555-4444, order 1042',
+        json: '{"track2":{"cardNumber":"12345678901"}}',
       },
       cardNumber: 4111111111111111,
     };
@@ -25,9 +29,11 @@ describe('card numbers in the request log', () => {
       data: {
         cardNumber: '411111******1111',
         expireMth: '04',
-        list: [{ cardNumber: '550000******0004' }],
+        list: [{ cardNumber: '5500 00** **** 0004' }],
+        note: 'card 5555-55**-****-4444, order 1042',
+        json: '{"track2":{"cardNumber":"123456*8901"}}',
       },
-      cardNumber: 4111111111111111,
+      cardNumber: '411111******1111',
     });
     expect(body.data.cardNumber).toBe('4111111111111111');
     expect(maskCardNumbers(null)).toBeNull();

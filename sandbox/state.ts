@@ -1,5 +1,5 @@
 import { appendBounded, loggable, setBounded } from './bounded';
-import { maskCardNumbers } from './card-mask';
+import { maskHeaders, maskRequestBody } from './secret-mask';
 import { ChatHub } from './chat/hub';
 import { OrderBook } from './orders';
 import { DEFAULT_DEVICE, SEED_TERMINALS, type DeviceInfo, type SeedTerminal } from './seed';
@@ -249,13 +249,15 @@ export class SandboxState {
     appendBounded(this.pluginCalls, { ...call, argument }, MAX_PLUGIN_CALLS);
   }
 
+  /** Logs a request with its credentials masked: the log is served without sign-in. */
   logRequest(entry: LoggedRequest): void {
+    entry.headers = maskHeaders(entry.headers);
     appendBounded(this.requests, entry, MAX_LOGGED_REQUESTS);
   }
 
-  /** The body of a logged request, once it has been read; card numbers only masked. */
+  /** The body of a logged request, once it has been read; passwords and card numbers masked. */
   logRequestBody(entry: LoggedRequest, body: unknown): void {
-    entry.body = loggable(maskCardNumbers(body), MAX_LOGGED_BODY);
+    entry.body = loggable(maskRequestBody(body), MAX_LOGGED_BODY);
   }
 
   /** Removes and returns the first pending failure that applies to this path. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MASKED_PASSWORD, maskToken } from '../secret-mask';
 import { testSandbox, type TestSandbox } from '../testing';
 
 let sb: TestSandbox;
@@ -33,7 +34,7 @@ describe('the request log', () => {
       method: 'POST',
       path: '/terminal/access/login',
       query: [],
-      body: { data: { terminalUsername: 'demo-terminal', terminalPassword: 'demo-pass-1234' } },
+      body: { data: { terminalUsername: 'demo-terminal', terminalPassword: MASKED_PASSWORD } },
     });
     expect(log[1]).toMatchObject({
       method: 'GET',
@@ -45,11 +46,48 @@ describe('the request log', () => {
         ['a', '1'],
         ['zreportId', 'null'],
       ],
-      headers: { authorization: token, 'x-custom': 'Yes' },
+      headers: { authorization: maskToken(token), 'x-custom': 'Yes' },
       body: null,
     });
     expect(log[2]).toMatchObject({ path: '/terminal/access/profile' });
     expect(log[2].headers).not.toHaveProperty('authorization');
+    // Served without sign-in: no live token and no password in it.
+    const served = JSON.stringify(log);
+    expect(served).not.toContain(token);
+    expect(served).not.toContain('demo-pass-1234');
+  });
+
+  it.each([
+    ['a JWT', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ0In0.c2lnbmF0dXJl', /^eyJh\*{41}dXJl$/],
+    ['a short token', 'stale-token', /^\*{11}$/],
+  ])('keeps %s in an Authorization header only as its masked form', async (_case, value, kept) => {
+    await sb.call('GET', '/terminal/access/profile', undefined, { authorization: value });
+    const [entry] = await requests();
+    expect(entry.headers.authorization).toMatch(kept);
+    expect(entry.headers.authorization).toBe(maskToken(value));
+  });
+
+  it('replaces a password at any depth, and leaves an empty or missing one', async () => {
+    await sb.call('POST', '/terminal/access/login', {
+      data: { terminalUsername: 'u', terminalPassword: 'hunter22', nested: { newPassword: 7 } },
+    });
+    await sb.call('POST', '/terminal/access/login', {
+      data: { terminalUsername: 'u', terminalPassword: '' },
+    });
+    await sb.call('POST', '/terminal/access/login', {
+      data: { terminalUsername: 'u', terminalPassword: null },
+    });
+    expect((await requests()).map((entry: { body: unknown }) => entry.body)).toEqual([
+      {
+        data: {
+          terminalUsername: 'u',
+          terminalPassword: MASKED_PASSWORD,
+          nested: { newPassword: MASKED_PASSWORD },
+        },
+      },
+      { data: { terminalUsername: 'u', terminalPassword: '' } },
+      { data: { terminalUsername: 'u', terminalPassword: null } },
+    ]);
   });
 
   it('decodes query values and keeps requests that failed', async () => {

@@ -8,6 +8,9 @@ describe('card numbers on the NFC test page', () => {
     ['4000000000000000006', '400000*********0006'],
     ['12345678901', '123456*8901'],
     ['1234567890', '**********'],
+    ['5555 5555 5555 4444', '5555 55** **** 4444'],
+    ['5555-5555-5555-4444', '5555-55**-****-4444'],
+    ['1234 5678 90', '**** **** **'],
     ['', ''],
   ])('%j shows as %j', (number, shown) => {
     expect(maskCardNumber(number)).toBe(shown);
@@ -22,7 +25,20 @@ describe('card numbers on the NFC test page', () => {
     [
       'a card number with spaces, and one as a number',
       { a: { cardNumber: '5500 0000 0000 0004' }, b: [{ cardNumber: 4111111111111 }] },
-      '{"a":{"cardNumber":"5500 0*********0004"},"b":[{"cardNumber":"411111***1111"}]}',
+      '{"a":{"cardNumber":"5500 00** **** 0004"},"b":[{"cardNumber":"411111***1111"}]}',
+    ],
+    [
+      'card numbers grouped by blanks or dashes in a log text, and in a number',
+      {
+        line: 'pan 5555 5555 5555 4444 exp 2504; 4000-0000-0000-0002 ok',
+        logged: [4111111111111111],
+      },
+      '{"line":"pan 5555 55** **** 4444 exp 2504; 4000-00**-****-0002 ok","logged":[411111******1111]}',
+    ],
+    [
+      'one followed by more groups, one with wide gaps, and a date',
+      { line: '5555 5555 5555 4444 2504 | 4111 - 1111 - 1111 - 1111 | 2029-03-31 12:00' },
+      '{"line":"5555 55** **** 4444 2504 | 4111 - 11** - **** - 1111 | 2029-03-31 12:00"}',
     ],
     [
       'digit runs of 12 to 19 anywhere, longer and shorter ones left',

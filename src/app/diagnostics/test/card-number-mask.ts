@@ -1,17 +1,12 @@
-import { maskCardNumber } from '../../core/card-number';
+import { maskCardNumber, maskCardNumberRuns, maskingReplacer } from '../../core/card-number';
 import { jsonText } from '../../core/json-text';
 
-export { maskCardNumber };
-
-/** A run of digits as long as a card number can be, not part of a longer run. */
-const CARD_NUMBER_LIKE = /(?<!\d)\d{12,19}(?!\d)/g;
-
-const CARD_NUMBER_KEY = 'cardNumber';
+export { maskCardNumber, maskCardNumberRuns };
 
 /**
- * A copy of a reader payload with every "cardNumber" masked, at any depth, also inside texts
- * that are themselves JSON (the `value` of a card read). A text holding no card number stays
- * as it was delivered.
+ * A copy of a reader payload with every "cardNumber" masked, at any depth, and every card
+ * number in its texts, also inside texts that are themselves JSON (the `value` of a card
+ * read). A text holding no card number stays as it was delivered.
  */
 export function maskCardNumbers<T>(payload: T): T {
   try {
@@ -25,36 +20,9 @@ export function maskCardNumbers<T>(payload: T): T {
 
 /**
  * The compact JSON text of a reader payload as the page shows it: card numbers masked, and
- * every other run of digits as long as a card number masked too.
+ * every other run of digits that can be a card number masked too, numbers included.
  */
 export function maskedJsonText(payload: unknown): string {
   const masked = maskCardNumbers(payload);
   return maskCardNumberRuns(jsonText(masked === undefined ? payload : masked));
-}
-
-/** The text with every run of 12 to 19 digits masked as a card number. */
-export function maskCardNumberRuns(text: string): string {
-  return text.replace(CARD_NUMBER_LIKE, maskCardNumber);
-}
-
-function maskingReplacer(key: string, value: unknown): unknown {
-  if (key === CARD_NUMBER_KEY && (typeof value === 'string' || typeof value === 'number')) {
-    return maskCardNumber(String(value));
-  }
-  if (typeof value === 'string') return maskedJsonInText(value);
-  return value;
-}
-
-/** A text that is the JSON of a record or list, with the card numbers in it masked. */
-function maskedJsonInText(text: string): string {
-  const start = text.trimStart()[0];
-  if (start !== '{' && start !== '[') return text;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return text;
-  }
-  const masked = JSON.stringify(parsed, maskingReplacer);
-  return masked === JSON.stringify(parsed) ? text : masked;
 }
