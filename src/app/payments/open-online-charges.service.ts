@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 import { GlobalStateService } from '../core/global-state.service';
 import { formatMoney } from '../core/money/money';
@@ -66,7 +66,7 @@ function randomKey(): string {
 export class OpenOnlineChargesService {
   private global = inject(GlobalStateService);
   private store = inject(PREFERENCE_STORE);
-  private alerts = inject(AlertController);
+  private injector = inject(Injector);
 
   /** Keys of the charges sent in this run and not answered yet. */
   private sending = new Set<string>();
@@ -114,7 +114,9 @@ export class OpenOnlineChargesService {
    * go on.
    */
   async confirmAgain(open: OpenOnlineCharge): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: 'Charge again?',
       message:
         `An earlier online charge of ${this.describe(open)} has an unknown outcome. ` +
@@ -136,7 +138,9 @@ export class OpenOnlineChargesService {
     const keys = new Set(fresh.map((e) => e.key));
     await this.change((list) => list.map((e) => (keys.has(e.key) ? { ...e, announced: true } : e)));
     const charges = fresh.map((e) => this.describe(e)).join(', ');
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: 'Outcome unknown',
       message:
         `The app stopped before the back end answered an online card charge (${charges}). ` +
@@ -144,6 +148,12 @@ export class OpenOnlineChargesService {
       buttons: ['OK'],
     });
     await alert.present();
+  }
+
+  /** The alert controller, loaded with the first alert: the first screen needs none. */
+  private async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
   }
 
   /** "$12.35 for order 7, sent 14:02". */

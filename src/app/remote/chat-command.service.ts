@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from '../core/base.service';
-import { cleanHtml } from '../core/clean-html';
+import { holdsNothing } from '../core/empty-document';
 import { isRecord } from '../core/is-record';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { Order, withAmounts } from '../core/models/order';
@@ -242,9 +242,9 @@ export class ChatCommandService {
     this.putDocument(html);
   }
 
-  /** A document becomes an ad-hoc job; one that cleans to nothing is told at once. */
+  /** A document becomes an ad-hoc job; one that holds nothing to print is told at once. */
   private putDocument(html: string): void {
-    if (cleanHtml(html).trim() === '') {
+    if (holdsNothing(html)) {
       void this.base.danger(EMPTY_DOCUMENT_MESSAGE, FAILURE_TOAST_MS);
       return;
     }
