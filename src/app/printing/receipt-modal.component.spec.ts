@@ -144,15 +144,22 @@ describe('ReceiptModalComponent', () => {
       expect(vi.mocked(printer.printNow).mock.calls).toEqual([[BYTES], [BYTES]]);
     });
 
-    it('after a failed capture still says ready, shows no Re-Print, asks for the print and counts down', async () => {
-      vi.mocked(printer.capture).mockResolvedValue({
-        problem: 'it could not be drawn as an image',
+    // The printer is not to blame for a receipt that could not be drawn.
+    it('after a failed capture says so, sends nothing, stays open, and Re-Print prepares it again', async () => {
+      vi.mocked(printer.capture).mockResolvedValueOnce({
+        problem: 'it took longer than 20 s to draw',
       });
       open(paidOrder());
       await wait(500);
+      expect(status()).toBe('the receipt could not be prepared (it took longer than 20 s to draw)');
+      expect(printer.printNow).not.toHaveBeenCalled();
+      await wait(11000);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+      reprint()!.click();
+      await wait(0);
+      expect(printer.capture).toHaveBeenCalledTimes(2);
       expect(status()).toBe('ready to print');
-      expect(reprint()).toBeUndefined();
-      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
       await wait(11000);
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });

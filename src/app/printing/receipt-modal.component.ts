@@ -25,6 +25,11 @@ export const RECEIPT_PREPARE_DELAY_MS = 500;
 export const RECEIPT_CLOSE_COUNT = 10;
 export const RECEIPT_COUNTDOWN_TICK_MS = 1000;
 
+/** The status when the receipt could not be made into print data: the printer is not to blame. */
+export function notPreparedStatus(problem = 'it could not be drawn as an image'): string {
+  return `the receipt could not be prepared (${problem})`;
+}
+
 /**
  * The receipt of a paid order: prepares its print data once, prints by itself when the
  * profile asks, re-prints on demand and, unless told otherwise, closes after a countdown.
@@ -59,6 +64,8 @@ export class ReceiptModalComponent implements OnInit, OnDestroy {
   ready = false;
   /** The prepared print data. */
   encoded?: PrinterData;
+  /** The last preparation gave no print data; " Re-Print Receipt " prepares it again. */
+  notPrepared = false;
   /** The countdown value. */
   closeCountDown = RECEIPT_CLOSE_COUNT;
 
@@ -69,7 +76,7 @@ export class ReceiptModalComponent implements OnInit, OnDestroy {
   private countdown?: ReturnType<typeof setInterval>;
 
   constructor() {
-    trackFields(this, 'status', 'ready', 'encoded', 'closeCountDown');
+    trackFields(this, 'status', 'ready', 'encoded', 'notPrepared', 'closeCountDown');
     // The hidden copy is captured once it has been drawn.
     afterEveryRender(() => this.startPreparation());
   }
@@ -102,21 +109,47 @@ export class ReceiptModalComponent implements OnInit, OnDestroy {
     this.close();
   }
 
-  /** Prints the prepared data again. */
+  /** Prints the prepared data again; when there is none yet, prepares it first. */
   print(): void {
-    void this.printer.printNow(this.encoded);
+    if (this.encoded !== undefined) {
+      void this.printer.printNow(this.encoded);
+      return;
+    }
+    if (this.notPrepared) void this.prepareAgain();
   }
 
   private async prepare(): Promise<void> {
+    const data = await this.capture();
+    // A paid receipt that the profile prints by itself is printed even from a closed dialog;
+    // a receipt with no print data is not sent, so the printer is not blamed for it.
+    if (this.autoPrint && data !== undefined) void this.printer.printNow(data);
+    // The countdown runs once the print data is ready; until then the dialog says why not.
+    if (data !== undefined) this.countDown();
+  }
+
+  private async prepareAgain(): Promise<void> {
+    this.notPrepared = false;
+    this.status = 'preparing...';
+    const data = await this.capture();
+    if (data === undefined) return;
+    void this.printer.printNow(data);
+    this.countDown();
+  }
+
+  private countDown(): void {
+    if (!this.closed && this.runTimer) this.startCountdown();
+  }
+
+  /** Captures the hidden copy and shows what came of it; gives the print data, if any. */
+  private async capture(): Promise<PrinterData | undefined> {
     const copy = this.printCopy?.nativeElement;
     const capture = copy ? await this.printer.capture(copy) : {};
     if (!this.closed) {
       this.encoded = capture.data;
-      this.status = 'ready to print';
+      this.notPrepared = capture.data === undefined;
+      this.status = this.notPrepared ? notPreparedStatus(capture.problem) : 'ready to print';
     }
-    // A paid receipt that the profile prints by itself is printed even from a closed dialog.
-    if (this.autoPrint) void this.printer.printNow(capture.data);
-    if (!this.closed && this.runTimer) this.startCountdown();
+    return capture.data;
   }
 
   private startCountdown(): void {
