@@ -34,6 +34,7 @@ export const PRINT_CONTAINER_STYLE = 'background: white; width: 566px';
 export const PAX_PRINT_CONTAINER_STYLE = 'background: white;';
 
 type HTMLIonLoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+type HTMLIonToastElement = Awaited<ReturnType<ToastController['create']>>;
 
 /**
  * App-wide feedback, guarded navigation, the side menu, the stored token and the device
@@ -53,6 +54,8 @@ export class BaseService {
 
   /** The app's version text. */
   androidVersion = '2.1';
+  /** The failure toasts shown and not yet closed. */
+  private failureToasts = new Set<HTMLIonToastElement>();
   /** The style of every hidden print container. */
   printContainerStyle = PRINT_CONTAINER_STYLE;
   /** The device model; the PAX model selects the PAX printer paths. */
@@ -94,7 +97,17 @@ export class BaseService {
       position: 'bottom',
       buttons: [{ icon: 'close', role: 'cancel' }],
     });
+    if (color === 'danger') {
+      this.failureToasts.add(toast);
+      void toast.onDidDismiss().then(() => this.failureToasts.delete(toast));
+    }
     void toast.present();
+  }
+
+  /** Closes the failure toasts still shown: what they told no longer holds. */
+  dismissFailures(): void {
+    for (const toast of this.failureToasts) void toast.dismiss();
+    this.failureToasts.clear();
   }
 
   /** The same toast in the colour "danger". */

@@ -193,6 +193,25 @@ describe('LoginPage', () => {
     expect(page.detail).toEqual({ terminalUsername: 'u', terminalPassword: 'bad' });
   });
 
+  it("a right password after a wrong one closes the wrong one's toast", async () => {
+    page.detail = { terminalUsername: 'u', terminalPassword: 'bad' };
+    const wrong = page.login();
+    http
+      .expectOne('/terminal/access/login')
+      .flush(
+        { message: 'Invalid terminal username or password' },
+        { status: 401, statusText: 'x' },
+      );
+    await wrong;
+    await flush();
+    const failed = fakes.toast.last;
+    failed.shown = true;
+    page.detail = { terminalUsername: 'u', terminalPassword: 'good' };
+    void page.login();
+    http.expectOne('/terminal/access/login').flush({ ok: true, token: { token: 'new.jwt' } });
+    await eventually(() => expect(failed.dismiss).toHaveBeenCalled());
+  });
+
   it('sends null for fields never typed', async () => {
     void page.login();
     expect(http.expectOne('/terminal/access/login').request.body).toEqual({

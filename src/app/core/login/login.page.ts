@@ -84,6 +84,8 @@ export class LoginPage {
     const typed = { ...this.detail };
     const reply = await this.accessApi.login({ data: typed });
     if (!reply.token) return;
+    // The failure of an attempt before this one no longer holds.
+    this.base.dismissFailures();
     // The terminal is known before its token is stored: a charge it takes is bound to it.
     await this.base.setTerminalUsername(typed.terminalUsername ?? '');
     // And so is the password's check value: a kiosk restarted at any moment after its token
