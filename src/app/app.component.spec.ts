@@ -4,7 +4,7 @@ import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeOverlay, Fakes, createFakes, flush, provideFakes } from '../test-helpers/fakes';
 import { AppComponent } from './app.component';
@@ -47,6 +47,13 @@ describe('AppComponent', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     return TestBed.createComponent(AppComponent).componentInstance;
   }
+
+  // What the root view loads in the background once the first screen is up, loaded here first:
+  // otherwise a cold run could still be fetching it when the test environment closes.
+  beforeAll(async () => {
+    await import('./printing/receipt-raster');
+    await import('./remote/print-containers.component');
+  });
 
   beforeEach(() => {
     fakes = createFakes();
