@@ -44,6 +44,44 @@ test.describe('device test pages, signed out', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('" Open Razer VT " asks the app launcher of a device without the app; the page stays', async ({
+    page,
+    sandbox,
+  }) => {
+    const errors = consoleErrors(page);
+    await openApp(page);
+    // Neither this page nor a new tab goes to another app's URL.
+    const away: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) away.push(frame.url());
+    });
+    page.context().on('page', (opened) => away.push(opened.url()));
+    const open = page.locator('ion-button', { hasText: 'Open Razer VT' });
+    await open.click();
+    await expect(open).toHaveText(/^\s*Open Razer VT false\s*$/);
+    await expect
+      .poll(async () =>
+        (await sandbox.pluginCalls())
+          .filter((call) => call.plugin === 'AppLauncher')
+          .map((call) => [call.method, call.argument]),
+      )
+      .toEqual([
+        ['canOpenUrl', { url: 'razervt' }],
+        [
+          'openUrl',
+          {
+            url:
+              'razervt://razervt.sandbox.example?merchantUrlScheme=cxvt&merchantHost=' +
+              'terminal.corvane.example&opType=SALE&currency=SGD&amount=1.10&orderId=ABCD1234' +
+              '&channel=CARD',
+          },
+        ],
+      ]);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(away).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('print test: paired printer, captured bill printed as a raster, text and both samples', async ({
     page,
     sandbox,

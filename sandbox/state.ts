@@ -25,7 +25,10 @@ export interface SoftPosSettings {
   starttrn: TransactionOutcome;
   /** The outcomes of the next transactions, first one first. */
   script: TransactionOutcome[];
-  /** How long a transaction takes before it ends, in ms. */
+  /**
+   * How long every transaction takes before it ends, in ms, whatever its outcome: the reader
+   * waits for a card to be tapped.
+   */
   delayMs: number;
   /**
    * A cancel changes nothing for a transaction under way: the card was approved before the
@@ -39,7 +42,8 @@ export const DEFAULT_SOFTPOS: Readonly<SoftPosSettings> = Object.freeze({
   refreshtoken: 'ok',
   starttrn: 'success',
   script: [],
-  delayMs: 300,
+  // About as long as a person takes to tap a card, so a declined card is tried at that pace.
+  delayMs: 1500,
   approvedBeforeCancel: false,
 });
 

@@ -33,7 +33,7 @@ describe('reset', () => {
       refreshtoken: 'ok',
       starttrn: 'success',
       script: [],
-      delayMs: 300,
+      delayMs: 1500,
     });
     expect(await get('plugin-calls')).toEqual({ calls: [] });
     expect(await get('prints')).toEqual({ prints: [] });

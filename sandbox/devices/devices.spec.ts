@@ -174,7 +174,19 @@ describe('SoftPOS', () => {
     expect([ended.statusCode, ended.json()]).toEqual([500, { message: 'Transaction cancelled' }]);
   });
 
+  it('fails a call that the SoftPOS software does not take only after the delay too', async () => {
+    await sb.call('PUT', '/sandbox/api/softpos', { starttrn: 'error', delayMs: 150 });
+    const began = Date.now();
+    const response = await start('10');
+    expect(Date.now() - began).toBeGreaterThanOrEqual(145);
+    expect([response.statusCode, response.json()]).toEqual([
+      500,
+      { message: 'SoftPOS did not take the transaction' },
+    ]);
+  });
+
   it('records each plugin call with its argument', async () => {
+    await sb.call('PUT', '/sandbox/api/softpos', { delayMs: 0 });
     await start('77');
     const calls = (await sb.call('GET', '/sandbox/api/plugin-calls')).json().calls;
     expect(calls.map((c: { method: string; argument: unknown }) => [c.method, c.argument])).toEqual(
@@ -214,6 +226,35 @@ describe('SoftPOS', () => {
       expect((await sb.call('PUT', '/sandbox/api/softpos', setting)).statusCode).toBe(400);
     },
   );
+});
+
+describe('app launcher', () => {
+  const launcher = (method: string, body?: unknown) => plugin('AppLauncher', method, body);
+  const LINK = 'razervt://pay.example?merchantUrlScheme=cxvt&amount=1.10';
+
+  it('answers as a device without the app: the URL cannot be opened, opening it does not complete', async () => {
+    const can = await launcher('canOpenUrl', { url: 'razervt' });
+    expect([can.statusCode, can.json()]).toEqual([200, { value: false }]);
+    const open = await launcher('openUrl', { url: LINK });
+    expect([open.statusCode, open.json()]).toEqual([200, { completed: false }]);
+
+    const calls = (await sb.call('GET', '/sandbox/api/plugin-calls')).json().calls;
+    expect(calls).toEqual([
+      {
+        plugin: 'AppLauncher',
+        method: 'canOpenUrl',
+        argument: { url: 'razervt' },
+        at: expect.any(String),
+      },
+      { plugin: 'AppLauncher', method: 'openUrl', argument: { url: LINK }, at: expect.any(String) },
+    ]);
+  });
+
+  it.each([[{}], [{ url: '' }], [{ url: 7 }]])('refuses a call without a URL: %j', async (body) => {
+    const response = await launcher('openUrl', body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ message: expect.stringMatching(/url/) });
+  });
 });
 
 describe('unknown plugins and methods', () => {

@@ -1,3 +1,4 @@
+import { appLauncher } from './app-launcher';
 import { bluetoothPrinter } from './bluetooth';
 import { nfcReader } from './nfc';
 import { paxPrinter } from './pax';
@@ -6,7 +7,10 @@ import { softPos } from './softpos';
 import type { SandboxState } from '../state';
 
 const PLUGINS: ReadonlyMap<string, PluginSimulator> = new Map(
-  [paxPrinter, softPos, bluetoothPrinter, nfcReader].map((plugin) => [plugin.name, plugin]),
+  [paxPrinter, softPos, bluetoothPrinter, nfcReader, appLauncher].map((plugin) => [
+    plugin.name,
+    plugin,
+  ]),
 );
 
 export function callPlugin(

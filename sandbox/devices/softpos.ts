@@ -61,23 +61,31 @@ function startTransaction(argument: unknown, state: SandboxState): Promise<Plugi
     );
   }
   const outcome = nextOutcome(state);
-  if (outcome === 'error') {
-    return Promise.resolve(fails(500, 'SoftPOS did not take the transaction'));
-  }
   return new Promise((resolve) => {
     const cancelled = () => resolve(fails(500, 'Transaction cancelled'));
     // A transaction under way also ends when it is cancelled.
     state.addWaitingTransaction(cancelled);
     if (outcome === 'wait') return;
+    // Every attempt takes its time, as a reader does that waits for a card.
     setTimeout(() => {
       state.waitingTransactions = state.waitingTransactions.filter((end) => end !== cancelled);
-      resolve(
-        outcome === 'success'
-          ? completes(successfulTransaction(cents))
-          : completes({ Status: 'Declined', outcome: 'Status::Declined\r\nReason::Card declined' }),
-      );
+      resolve(transactionEnd(outcome, cents));
     }, state.softpos.delayMs);
   });
+}
+
+function transactionEnd(outcome: Exclude<TransactionOutcome, 'wait'>, cents: string): PluginAnswer {
+  switch (outcome) {
+    case 'success':
+      return completes(successfulTransaction(cents));
+    case 'fail':
+      return completes({
+        Status: 'Declined',
+        outcome: 'Status::Declined\r\nReason::Card declined',
+      });
+    case 'error':
+      return fails(500, 'SoftPOS did not take the transaction');
+  }
 }
 
 /** Razer's SoftPOS, "RazerPaymentStatus". */

@@ -191,6 +191,33 @@ describe('the page at /sandbox/', () => {
     expect(calls).toContain('PUT /sandbox/api/bluetooth');
   });
 
+  it('lists the device plugin calls as text, and clears them', async () => {
+    const calls: string[] = [];
+    const data: Record<string, unknown> = {
+      'plugin-calls': {
+        calls: [
+          { plugin: 'AppLauncher', method: 'canOpenUrl', argument: { url: 'razervt' }, at: 't1' },
+          { plugin: 'AppLauncher', method: 'openUrl', argument: { url: HOSTILE }, at: 't2' },
+        ],
+      },
+    };
+    await runPage((await sb.call('GET', '/sandbox/')).body, data, calls);
+
+    const rows = [...document.querySelectorAll('#plugin-calls tr')];
+    expect(rows.map((row) => row.querySelector('.call')?.textContent)).toEqual([
+      'AppLauncher.canOpenUrl',
+      'AppLauncher.openUrl',
+    ]);
+    expect(rows[1].textContent).toContain(JSON.stringify(HOSTILE).slice(1, -1));
+    expect(document.querySelector('#plugin-calls img')).toBeNull();
+
+    data['plugin-calls'] = { calls: [] };
+    document.getElementById('clear-plugin-calls')!.click();
+    await settle();
+    expect(calls).toContain('DELETE /sandbox/api/plugin-calls');
+    expect(document.querySelectorAll('#plugin-calls tr')).toHaveLength(0);
+  });
+
   it('shows new prints as they arrive and leaves an unchanged list as it is', async () => {
     const calls: string[] = [];
     const data: Record<string, unknown> = { 'prints/summary': { prints: [] } };

@@ -6,6 +6,7 @@ import {
 } from '@angular/core';
 
 import { DEVICE_PLATFORM } from '../app/core/ports/device-platform';
+import { APP_LAUNCHER } from '../app/core/ports/native-services';
 import { NFC, registerNfc } from '../app/payments/nfc.plugin';
 import { RAZER_PAYMENT, registerRazerPayment } from '../app/payments/razer-payment-status.plugin';
 import { BLUETOOTH_RADIO } from '../app/printing/bluetooth-radio.port';
@@ -17,6 +18,7 @@ import {
   SandboxPrinterSdkStatus,
   SandboxRazerPaymentStatus,
   loadSimulatedDevice,
+  sandboxAppLauncher,
   sandboxBluetoothRadio,
   sandboxBluetoothSerial,
   sandboxChatFactory,
@@ -34,6 +36,7 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   provideCheckNoChangesConfig({ exhaustive: true, interval: 250 }),
   provideAppInitializer(loadSimulatedDevice),
   { provide: DEVICE_PLATFORM, useValue: simulatedPlatform },
+  { provide: APP_LAUNCHER, useValue: sandboxAppLauncher },
   { provide: BLUETOOTH_SERIAL, useValue: sandboxBluetoothSerial },
   { provide: BLUETOOTH_RADIO, useValue: sandboxBluetoothRadio },
   { provide: CHAT_CLIENT_FACTORY, useValue: sandboxChatFactory },

@@ -3,3 +3,4 @@ export { SandboxPrinterSdkStatus, SandboxRazerPaymentStatus } from './simulated-
 export { sandboxBluetoothRadio, sandboxBluetoothSerial } from './simulated-bluetooth';
 export { sandboxChatFactory } from './sandbox-chat';
 export { SandboxNfc } from './simulated-nfc';
+export { sandboxAppLauncher } from './simulated-app-launcher';
