@@ -1,7 +1,12 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path';
 
 const port = Number(process.env['E2E_PORT'] ?? 8111);
+/** The sandbox's request log during the tests: a file, so that the test report stays readable. */
+const sandboxLog = process.env['E2E_SANDBOX_LOG'] ?? 'test-results/sandbox.log';
+mkdirSync(dirname(sandboxLog), { recursive: true });
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +29,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'npx tsx sandbox/main.ts',
+    // The request log goes to its file; what the sandbox says on stderr (a control that
+    // failed) still shows with the tests.
+    command: `npx tsx sandbox/main.ts > ${JSON.stringify(sandboxLog)}`,
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
@@ -33,6 +40,5 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/sandbox/api/device`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'pipe',
   },
 });

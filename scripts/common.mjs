@@ -48,6 +48,16 @@ function onPath(name) {
 }
 
 /**
+ * How to install Chromium, as this user on this machine runs it: root runs apt-get itself,
+ * another user through sudo where there is one.
+ */
+export function chromiumInstallHint({ asRoot, hasSudo }) {
+  const command = 'apt-get install -y chromium';
+  if (asRoot) return `run "${command}"`;
+  return hasSudo ? `run "sudo ${command}"` : `as root, run "${command}"`;
+}
+
+/**
  * The browser tests need Debian's Chromium (or the one CHROME_BIN names). When it is missing it
  * is installed where this user may (root with apt-get); otherwise the run stops at once and
  * says what to run.
@@ -56,8 +66,10 @@ export function ensureChromium() {
   const named = process.env.CHROME_BIN;
   if (named ? existsSync(named) : onPath('chromium') || onPath('chromium-browser')) return;
   const asRoot = process.getuid?.() === 0;
+  let tried = false;
   if (!named && asRoot && onPath('apt-get')) {
     console.log("Installing Chromium from Debian's packages (apt-get install chromium)...");
+    tried = true;
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     const install =
@@ -65,10 +77,11 @@ export function ensureChromium() {
       spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
     if (install && install.status === 0 && onPath('chromium')) return;
   }
+  const hint = chromiumInstallHint({ asRoot, hasSudo: !asRoot && onPath('sudo') });
   console.error(
     named
-      ? `CHROME_BIN names ${named}, which does not exist: point it at a Chromium, or unset it and run "sudo apt-get install -y chromium".`
-      : 'Chromium is missing for the browser tests: run "sudo apt-get install -y chromium" (or set CHROME_BIN), then npm test again.',
+      ? `CHROME_BIN names ${named}, which does not exist: point it at a Chromium, or unset it and ${hint}.`
+      : `Chromium is missing for the browser tests${tried ? ' and apt-get could not install it (see above)' : ''}: ${hint} (or set CHROME_BIN), then npm test again.`,
   );
   process.exit(1);
 }

@@ -1,43 +1,61 @@
-// `npm test`: unit and component tests, Node tests (printing core and sandbox), browser tests.
-// Ends with one line "N passed, N failed" over all three.
+// `npm test`: unit and component tests, Node tests (printing core, sandbox, these scripts),
+// browser tests. Ends with the failed tests by name, if any, and last one line
+// "N passed, N failed" over all three.
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { createInterface } from 'node:readline';
 
-import { buildDevelopmentApp, ensureChromium, ensureDependencies, root, run } from './common.mjs';
+import { buildDevelopmentApp, ensureChromium, ensureDependencies, root } from './common.mjs';
+import { closingLines, playwrightResults, vitestResults } from './test-report.mjs';
 
 ensureChromium();
 ensureDependencies();
 const reports = join(root, 'test-results');
 mkdirSync(reports, { recursive: true });
 
-function vitestCounts(file) {
-  if (!existsSync(file)) return undefined;
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  return {
-    passed: report.numPassedTests ?? 0,
-    failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0),
-    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
-  };
+// Vitest says where it wrote its JSON report after its summary; the summary stays its last line.
+const REPORT_WRITTEN = /^JSON report written to /;
+
+/** Runs a runner, its output shown less the lines `hidden` matches; resolves with its exit code. */
+function runShown(command, args, env, hidden) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...env },
+      stdio: ['inherit', 'pipe', 'inherit'],
+    });
+    const lines = createInterface({ input: child.stdout, crlfDelay: Infinity });
+    lines.on('line', (line) => {
+      if (!hidden?.test(line)) console.log(line);
+    });
+    const ended = new Promise((done) => lines.once('close', done));
+    child.on('exit', async (code, signal) => {
+      await ended;
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
 }
 
-function playwrightCounts(file) {
-  if (!existsSync(file)) return undefined;
-  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
-  return {
-    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
-    failed: stats.unexpected ?? 0,
-    skipped: stats.skipped ?? 0,
-  };
+function readReport(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
 const suites = [];
 
-async function suite(name, command, args, counts, env = {}) {
+async function suite(name, command, args, results, env = {}, note = undefined) {
   console.log(`\n=== ${name} ===`);
-  const code = await run(command, args, { env: { ...process.env, ...env } });
-  const result = counts() ?? { passed: 0, failed: 0, skipped: 0 };
+  if (note) console.log(note);
+  const code = await runShown(command, args, { ...process.env, ...env }, REPORT_WRITTEN);
+  const result = results() ?? { passed: 0, failed: 0, skipped: 0, failures: [] };
   // A runner that failed without reporting a failed test still fails the whole run.
   if (code !== 0 && result.failed === 0) result.failed = 1;
+  if (code !== 0 && result.failures.length === 0) {
+    result.failures.push({
+      name: `the runner ended with exit code ${code} without naming a failed test`,
+      lines: [],
+    });
+  }
   suites.push({ name, ...result });
 }
 
@@ -54,12 +72,15 @@ await suite(
     `--output-file=${unitReport}`,
     '--reporters=default',
   ],
-  () => vitestCounts(unitReport),
+  () => {
+    const report = readReport(unitReport);
+    return report && vitestResults(report, root);
+  },
 );
 
 const nodeReport = join(reports, 'node.json');
 await suite(
-  'Printing core and sandbox tests',
+  'Printing core, sandbox and script tests',
   'npx',
   [
     'vitest',
@@ -70,21 +91,29 @@ await suite(
     '--reporter=json',
     `--outputFile.json=${nodeReport}`,
   ],
-  () => vitestCounts(nodeReport),
+  () => {
+    const report = readReport(nodeReport);
+    return report && vitestResults(report, root);
+  },
 );
 
 console.log('\n=== Development build for the browser tests ===');
 await buildDevelopmentApp();
 const e2eReport = join(reports, 'e2e.json');
-await suite('Browser tests', 'npx', ['playwright', 'test'], () => playwrightCounts(e2eReport), {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-});
+const sandboxLog = join(reports, 'sandbox.log');
+await suite(
+  'Browser tests',
+  'npx',
+  ['playwright', 'test'],
+  () => {
+    const report = readReport(e2eReport);
+    return report && playwrightResults(report, root);
+  },
+  { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport, E2E_SANDBOX_LOG: sandboxLog },
+  `The sandbox's request log goes to ${relative(root, sandboxLog)}`,
+);
 
-console.log('');
-for (const s of suites)
-  console.log(`${s.name}: ${s.passed} passed, ${s.failed} failed, ${s.skipped} skipped`);
+for (const line of closingLines(suites)) console.log(line);
 const passed = suites.reduce((n, s) => n + s.passed, 0);
 const failed = suites.reduce((n, s) => n + s.failed, 0);
-const skipped = suites.reduce((n, s) => n + s.skipped, 0);
-console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
