@@ -32,6 +32,15 @@ export function dateCell(value: unknown, format = TABLE_DATE_FORMAT): string {
 }
 
 /**
+ * A date cell's text cut at its last blank: the day, and the time with the blank before it.
+ * A narrow column puts the time under the day and never breaks the day itself.
+ */
+export function dateCellLines(text: string): [day: string, time: string] {
+  const cut = text.lastIndexOf(' ');
+  return cut <= 0 ? [text, ''] : [text.slice(0, cut), text.slice(cut)];
+}
+
+/**
  * A money cell: " $" and the amount with grouped thousands and two decimals; " $ " for an
  * absent value. A value that is no amount shows as it came.
  */

@@ -167,6 +167,45 @@ describe('TableComponent', () => {
     });
   });
 
+  describe('columns kept in view', () => {
+    /** Where each column's cells stick while the others scroll sideways. */
+    function pinned(): Record<string, string> {
+      const header = element().querySelector('tr')!;
+      return Object.fromEntries(
+        [...header.querySelectorAll<HTMLElement>('th')].map((cell, index) => [
+          host.table.rowColumns[index],
+          cell.style.left ? 'start' : cell.style.right ? 'end' : '',
+        ]),
+      );
+    }
+
+    it('keeps the first column, and the money and action columns at the end, in view', async () => {
+      host.rePrintEv = true;
+      await show(
+        [
+          { name: 'id' },
+          { name: 'total', type: 'money' },
+          { name: 'status' },
+          { name: 'amount', type: 'money' },
+        ],
+        [{ id: 1 }],
+      );
+      expect(pinned()).toEqual({
+        id: 'start',
+        total: '',
+        status: '',
+        amount: 'end',
+        actions: 'end',
+      });
+    });
+
+    it('keeps no column at the start when an action column comes first', async () => {
+      host.rePrintEv = true;
+      await show([{ name: 'actions' }, { name: 'id' }, { name: 'amount', type: 'money' }], [{}]);
+      expect(pinned()).toEqual({ actions: '', id: '', amount: 'end' });
+    });
+  });
+
   describe('cells', () => {
     it('shows plain, money, date, image and icon cells of each row', async () => {
       const when = new Date(2024, 2, 5, 14, 7).toISOString();
@@ -192,6 +231,19 @@ describe('TableComponent', () => {
       expect([...images].map((img) => img.getAttribute('src'))).toEqual(['a.png']);
       const icons = [...element().querySelectorAll<HTMLElement>('td ion-icon')];
       expect(icons.map((icon) => icon.style.color)).toEqual(['', 'red']);
+    });
+
+    it('keeps the day of a date on one line, so a narrow column puts only the time under it', async () => {
+      const when = new Date(2024, 2, 5, 14, 7).toISOString();
+      await show(
+        [
+          { name: 'createdAt', type: 'date' },
+          { name: 'paidAt', type: 'date', format: 'dd/MM/yyyy' },
+        ],
+        [{ createdAt: when, paidAt: when }],
+      );
+      const days = [...element().querySelectorAll('td .cell-day')].map((day) => day.textContent);
+      expect(days).toEqual(['05 Mar 2024', '05/03/2024']);
     });
   });
 

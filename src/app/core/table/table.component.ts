@@ -1,8 +1,11 @@
 import {
   AfterViewInit,
   Component,
+  ElementRef,
   EventEmitter,
   Input,
+  NgZone,
+  OnDestroy,
   OnInit,
   Output,
   ViewChild,
@@ -16,7 +19,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
-import { dateCell, moneyCell, plainCell } from './table-cells';
+import { dateCell, dateCellLines, moneyCell, plainCell } from './table-cells';
 import { connectTableData } from './table-data';
 import {
   ACTION_COLUMN,
@@ -32,10 +35,18 @@ import {
 /** The class that carries the table kit's theme, on the table and on its page-size list. */
 export const TABLE_THEME_CLASS = 'c-table-theme';
 
+/** The classes of the table's frame while columns lie past its start or its end edge. */
+const CUT_START_CLASS = 'cut-start';
+const CUT_END_CLASS = 'cut-end';
+
 /**
  * A list of records with a search box, typed cells, sortable headers, action columns and a
  * paginator. The caller owns the data source and only replaces its `data`; filtering, sorting
  * and paging are the data source's own, with the kit's rules.
+ *
+ * On a screen narrower than the table, the first column, and the money and action columns at
+ * the end, stay in view while the columns between them scroll sideways; a shadow marks each
+ * edge that columns lie past.
  */
 @Component({
   selector: 'c-table',
@@ -45,8 +56,11 @@ export const TABLE_THEME_CLASS = 'c-table-theme';
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class TableComponent<Row extends object = object> implements OnInit, AfterViewInit {
+export class TableComponent<Row extends object = object>
+  implements OnInit, AfterViewInit, OnDestroy
+{
   private popoverCtrl = inject(PopoverController);
+  private zone = inject(NgZone);
 
   /** The columns, in order; read once, when the table is set up. */
   @Input({ required: true }) displayedColumns!: TableColumn[];
@@ -77,10 +91,18 @@ export class TableComponent<Row extends object = object> implements OnInit, Afte
   filter = '';
   /** The names of the shown columns, in order. */
   rowColumns: string[] = [];
+  /** The column that stays at the start while the others scroll sideways: the first one. */
+  readonly pinnedStart = new Set<string>();
+  /** The columns that stay at the end: the trailing money and action columns. */
+  readonly pinnedEnd = new Set<string>();
 
   @ViewChild(MatSort) private sort?: MatSort;
   @ViewChild(MatPaginator) private paginator?: MatPaginator;
   @ViewChild('search') private search?: IonInput;
+  @ViewChild('frame') private frame?: ElementRef<HTMLElement>;
+  @ViewChild('scroller') private scroller?: ElementRef<HTMLElement>;
+  @ViewChild('table', { read: ElementRef }) private tableElement?: ElementRef<HTMLElement>;
+  private stopWatchingCuts?: () => void;
 
   get searchDebounce(): number {
     return TABLE_SEARCH_DEBOUNCE_MS;
@@ -117,10 +139,59 @@ export class TableComponent<Row extends object = object> implements OnInit, Afte
     if (this.rePrintEv || this.editEvent || this.selectEvent) add(ACTIONS_COLUMN);
     if (this.actionsEvent.length > 0) add(ACTION_COLUMN);
     if (this.hoverActionsEvent.length > 0) add(HOVER_ACTIONS_COLUMN);
+    this.pinColumns(columns);
   }
 
   ngAfterViewInit(): void {
     connectTableData(this.dataSource, this.sort ?? null, this.paginator ?? null);
+    this.zone.runOutsideAngular(() => this.watchCuts());
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingCuts?.();
+  }
+
+  private pinColumns(columns: TableColumn[]): void {
+    const [first] = columns;
+    if (first && !this.isActionColumn(first.name)) this.pinnedStart.add(first.name);
+    for (let i = columns.length - 1; i > 0; i--) {
+      const column = columns[i];
+      if (!this.isActionColumn(column.name) && column.type !== 'money') break;
+      this.pinnedEnd.add(column.name);
+    }
+  }
+
+  /**
+   * Marks the frame's edges that columns lie past, and where the pinned columns end, as the
+   * table scrolls and as its size changes. It runs outside change detection: a scroll only
+   * moves a shadow.
+   */
+  private watchCuts(): void {
+    const frame = this.frame?.nativeElement;
+    const scroller = this.scroller?.nativeElement;
+    const table = this.tableElement?.nativeElement;
+    if (!frame || !scroller || !table) return;
+    const mark = () => {
+      const hidden = scroller.scrollWidth - scroller.clientWidth;
+      frame.classList.toggle(CUT_START_CLASS, scroller.scrollLeft > 0.5);
+      frame.classList.toggle(CUT_END_CLASS, hidden - scroller.scrollLeft > 0.5);
+      const headers = [...(table.querySelector('tr')?.children ?? [])] as HTMLElement[];
+      const pinned = (names: Set<string>) =>
+        headers
+          .filter((_, index) => names.has(this.rowColumns[index]))
+          .reduce((width, cell) => width + cell.offsetWidth, 0);
+      frame.style.setProperty('--pinned-start', `${pinned(this.pinnedStart)}px`);
+      frame.style.setProperty('--pinned-end', `${pinned(this.pinnedEnd)}px`);
+    };
+    scroller.addEventListener('scroll', mark, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(mark);
+    resized?.observe(scroller);
+    resized?.observe(table);
+    mark();
+    this.stopWatchingCuts = () => {
+      scroller.removeEventListener('scroll', mark);
+      resized?.disconnect();
+    };
   }
 
   /** Whether a column holds links rather than a row field. */
@@ -137,6 +208,11 @@ export class TableComponent<Row extends object = object> implements OnInit, Afte
   iconColor(row: Row): string | null {
     const color = (row as Record<string, unknown>)['colorstyle'];
     return typeof color === 'string' ? color : null;
+  }
+
+  /** A date cell as its day and its time, so that a narrow column breaks only between them. */
+  dateLines(row: Row, column: TableColumn): [string, string] {
+    return dateCellLines(this.text(row, column));
   }
 
   text(row: Row, column: TableColumn): string {
