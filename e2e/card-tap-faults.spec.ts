@@ -3,7 +3,6 @@ import { Page } from '@playwright/test';
 import {
   DEV_TERMINAL,
   LoggedRequest,
-  Sandbox,
   expect,
   key,
   openApp,
@@ -13,6 +12,7 @@ import {
   shown,
   signIn,
   test,
+  toPaymentScreen,
 } from './support';
 import { receiptRaster } from './receipts';
 
@@ -20,13 +20,6 @@ const SOFTPOS = 'visa/master (softpos sdk)';
 const ONLINE = 'visa/master online (non 3ds)';
 const PAYNOW = 'paynow qr';
 const CHARGE = '/terminal/payment/visaMasterVTCharge';
-
-async function toPaymentScreen(page: Page, sandbox: Sandbox): Promise<void> {
-  await openApp(page);
-  await signIn(page, DEV_TERMINAL);
-  await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
-  await sandbox.waitForChat(DEV_TERMINAL.username);
-}
 
 async function tapFor(page: Page, amount: string): Promise<void> {
   await key(page, amount);

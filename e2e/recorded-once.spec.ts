@@ -6,23 +6,15 @@ import {
   Sandbox,
   expect,
   key,
-  openApp,
   pageTitle,
   shown,
-  signIn,
   test,
+  toPaymentScreen,
 } from './support';
 
 const SOFTPOS = 'visa/master (softpos sdk)';
 const TAP_CHARGE = '/terminal/payment/visaMasterVTCharge';
 const ONLINE_CHARGE = '/terminal/payment/visaMasterOnlineCharge';
-
-async function toPaymentScreen(page: Page, sandbox: Sandbox): Promise<void> {
-  await openApp(page);
-  await signIn(page, DEV_TERMINAL);
-  await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
-  await sandbox.waitForChat(DEV_TERMINAL.username);
-}
 
 async function toMethod(page: Page, amount: string, tile: RegExp, title: string): Promise<void> {
   await key(page, amount);

@@ -215,6 +215,14 @@ export async function signIn(
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** Opens the app, signs the development terminal in, and waits until its chat client listens. */
+export async function toPaymentScreen(page: Page, sandbox: Sandbox): Promise<void> {
+  await openApp(page);
+  await signIn(page, DEV_TERMINAL);
+  await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+  await sandbox.waitForChat(DEV_TERMINAL.username);
+}
+
 /** The page in view, as a person sees it: the hidden pages of the stack left out. */
 export function shown(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
