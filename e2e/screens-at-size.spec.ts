@@ -117,7 +117,15 @@ async function longOrderLists(page: Page): Promise<void> {
 async function expectHeaderToStay(page: Page, scope: Locator): Promise<void> {
   const header = scope.locator('th.mat-column-id');
   const firstRow = scope.locator('td.mat-column-id').first();
-  const before = (await header.boundingBox())!;
+  // A dialog slides in: measure once the header has come to rest.
+  let before = await header.boundingBox();
+  await expect
+    .poll(async () => {
+      const last = before;
+      before = await header.boundingBox();
+      return JSON.stringify(before) === JSON.stringify(last);
+    })
+    .toBe(true);
   await firstRow.hover();
   await page.mouse.wheel(0, 800);
   await expect(firstRow).not.toBeInViewport();

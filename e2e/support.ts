@@ -219,7 +219,21 @@ export async function signIn(
 export async function toPaymentScreen(page: Page, sandbox: Sandbox): Promise<void> {
   await openApp(page);
   await signIn(page, DEV_TERMINAL);
-  await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+  try {
+    await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
+  } catch (failure) {
+    // Say where the sign-in stopped: the page it is on and what it told the person.
+    const told = await page
+      .locator('ion-toast')
+      .evaluateAll((toasts) =>
+        toasts.map((toast) => String((toast as unknown as { message?: unknown }).message)),
+      );
+    const requests = (await sandbox.requests()).map((r) => `${r.method} ${r.path}`);
+    throw new Error(
+      `The sign-in did not reach the payment screen: at ${page.url()}, told ${JSON.stringify(told)}, requests ${JSON.stringify(requests.slice(-8))}`,
+      { cause: failure },
+    );
+  }
   await sandbox.waitForChat(DEV_TERMINAL.username);
 }
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
+import { eventually } from '../../test-helpers/eventually';
 import { afterStart } from './after-start';
 import {
   BaseService,
@@ -22,6 +23,10 @@ describe('BaseService', () => {
     base = TestBed.inject(BaseService);
     global = TestBed.inject(GlobalStateService);
   }
+
+  // The first screen is up before any test starts: a service made under fake timers must not
+  // leave the start-up wait on a timer that never fires.
+  beforeAll(() => afterStart());
 
   beforeEach(() => {
     fakes = createFakes();
@@ -79,9 +84,14 @@ describe('BaseService', () => {
   describe('loading overlay', () => {
     beforeEach(create);
 
-    it('creates one overlay once the first screen is up, with the fixed text and duration, not animated', async () => {
+    /** Once the first screen is up, the service holds its overlay. */
+    async function overlayHeld(): Promise<void> {
       await afterStart();
-      await flush();
+      await eventually(() => expect(base.gLoading).toBeDefined());
+    }
+
+    it('creates one overlay once the first screen is up, with the fixed text and duration, not animated', async () => {
+      await overlayHeld();
       expect(fakes.loading.create).toHaveBeenCalledTimes(1);
       expect(fakes.loading.last.options).toEqual({
         message: 'Please Wait...',
@@ -92,16 +102,14 @@ describe('BaseService', () => {
 
     it('a show before the first screen is up makes the one overlay, and start-up makes no second', async () => {
       await base.loadLoading();
-      await afterStart();
-      await flush();
+      await overlayHeld();
       expect(fakes.loading.created).toHaveLength(1);
       expect(base.gLoading).toBe(fakes.loading.last);
       expect(fakes.loading.last.present).toHaveBeenCalledTimes(1);
     });
 
     it('shows the held overlay, and a hide dismisses it and holds a fresh one', async () => {
-      await afterStart();
-      await flush();
+      await overlayHeld();
       const first = fakes.loading.last;
       await base.loadLoading();
       await flush();
@@ -115,8 +123,7 @@ describe('BaseService', () => {
     });
 
     it('a hide with nothing shown still leaves a fresh overlay held', async () => {
-      await afterStart();
-      await flush();
+      await overlayHeld();
       await base.loadLoading(false);
       await flush();
       expect(fakes.loading.created).toHaveLength(2);
@@ -124,8 +131,7 @@ describe('BaseService', () => {
     });
 
     it('an overlay that dismissed itself is replaced before the next show', async () => {
-      await afterStart();
-      await flush();
+      await overlayHeld();
       const first = fakes.loading.last;
       await base.loadLoading();
       first.close('timeout');

@@ -5,6 +5,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { GlobalStateService } from '../core/global-state.service';
 import { formatMoney } from '../core/money/money';
 import { PREFERENCE_STORE } from '../core/ports/preference-store';
+import { StoredList, randomKey } from './stored-list';
 
 /** The preference that holds the online card charges sent and not answered. */
 export const OPEN_ONLINE_CHARGES_KEY = 'openOnlineCharges';
@@ -50,11 +51,6 @@ function isOpenCharge(value: unknown): value is OpenOnlineCharge {
   );
 }
 
-function randomKey(): string {
-  const random = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
  * The online card charges whose outcome is not known. The body of an online charge carries
  * nothing by which the back end could know a repeat, so a charge is written down before it is
@@ -65,12 +61,11 @@ function randomKey(): string {
 @Injectable({ providedIn: 'root' })
 export class OpenOnlineChargesService {
   private global = inject(GlobalStateService);
-  private store = inject(PREFERENCE_STORE);
+  private list = new StoredList(inject(PREFERENCE_STORE), OPEN_ONLINE_CHARGES_KEY, isOpenCharge);
   private injector = inject(Injector);
 
   /** Keys of the charges sent in this run and not answered yet. */
   private sending = new Set<string>();
-  private changes: Promise<void> = Promise.resolve();
 
   /** Writes the charge down before it is sent; gives its key. */
   async sent(payment: ChargedPayment): Promise<string> {
@@ -174,27 +169,17 @@ export class OpenOnlineChargesService {
     );
   }
 
-  private async read(): Promise<OpenOnlineCharge[]> {
-    try {
-      const text = await this.store.get(OPEN_ONLINE_CHARGES_KEY);
-      const list: unknown = text ? JSON.parse(text) : [];
-      return Array.isArray(list) ? list.filter(isOpenCharge) : [];
-    } catch (error) {
-      console.error('Error:', error);
-      return [];
-    }
+  private read(): Promise<OpenOnlineCharge[]> {
+    return this.list.read();
   }
 
+  /** The edit, with the stale entries and those past the cap left out. */
   private change(edit: (list: OpenOnlineCharge[]) => OpenOnlineCharge[]): Promise<void> {
-    this.changes = this.changes.then(async () => {
+    return this.list.change((list) => {
       const now = Date.now();
-      const list = edit(await this.read())
+      return edit(list)
         .filter((e) => now - e.sentAt < OPEN_CHARGE_KEPT_MS)
         .slice(-MAX_OPEN_CHARGES);
-      await this.store
-        .set(OPEN_ONLINE_CHARGES_KEY, JSON.stringify(list))
-        .catch((error: unknown) => console.error('Error:', error));
     });
-    return this.changes;
   }
 }

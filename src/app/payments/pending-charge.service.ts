@@ -8,6 +8,7 @@ import { PREFERENCE_STORE } from '../core/ports/preference-store';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { PaymentApi, VtChargeRequest } from './payment.api';
 import { ReceiptDialogService } from '../printing/receipt-dialog.service';
+import { StoredList, randomKey } from './stored-list';
 
 /** The preference that holds the card charges the back end has not answered yet. */
 export const PENDING_CHARGES_KEY = 'pendingCardCharges';
@@ -58,8 +59,7 @@ function transactionIdOf(body: VtChargeRequest): string | undefined {
 function keyOf(body: VtChargeRequest): string {
   const id = transactionIdOf(body);
   if (id !== undefined) return `txn:${id}`;
-  const random = crypto.getRandomValues(new Uint8Array(16));
-  return `tap:${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  return `tap:${randomKey()}`;
 }
 
 function isPendingCharge(value: unknown): value is PendingCharge {
@@ -78,13 +78,11 @@ export class PendingChargeService {
   private api = inject(PaymentApi);
   private base = inject(BaseService);
   private global = inject(GlobalStateService);
-  private store = inject(PREFERENCE_STORE);
   private receipts = inject(ReceiptDialogService);
+  private list = new StoredList(inject(PREFERENCE_STORE), PENDING_CHARGES_KEY, isPendingCharge);
 
   /** Keys of the charges being posted in this run. */
   private posting = new Set<string>();
-  /** The store is read and written one change at a time, so no change loses another. */
-  private changes: Promise<void> = Promise.resolve();
 
   /**
    * Posts the charge of an approved card, kept first. Ends once the back end has answered, or
@@ -152,7 +150,7 @@ export class PendingChargeService {
       username: this.global.terminalUsername,
     };
     const old = JSON.stringify(stored);
-    await this.change((list) => list.map((e) => (JSON.stringify(e) === old ? claimed : e)));
+    await this.list.change((list) => list.map((e) => (JSON.stringify(e) === old ? claimed : e)));
     return claimed;
   }
 
@@ -212,32 +210,15 @@ export class PendingChargeService {
     }
   }
 
-  private async kept(): Promise<PendingCharge[]> {
-    try {
-      const text = await this.store.get(PENDING_CHARGES_KEY);
-      const list: unknown = text ? JSON.parse(text) : [];
-      return Array.isArray(list) ? list.filter(isPendingCharge) : [];
-    } catch (error) {
-      console.error('Error:', error);
-      return [];
-    }
+  private kept(): Promise<PendingCharge[]> {
+    return this.list.read();
   }
 
   private keep(entry: PendingCharge): Promise<void> {
-    return this.change((list) => [...list.filter((e) => e.key !== entry.key), entry]);
+    return this.list.change((list) => [...list.filter((e) => e.key !== entry.key), entry]);
   }
 
   private forget(key: string): Promise<void> {
-    return this.change((list) => list.filter((e) => e.key !== key));
-  }
-
-  private change(edit: (list: PendingCharge[]) => PendingCharge[]): Promise<void> {
-    this.changes = this.changes.then(async () => {
-      const list = edit(await this.kept());
-      await this.store
-        .set(PENDING_CHARGES_KEY, JSON.stringify(list))
-        .catch((error: unknown) => console.error('Error:', error));
-    });
-    return this.changes;
+    return this.list.change((list) => list.filter((e) => e.key !== key));
   }
 }

@@ -14,7 +14,7 @@ import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
 import { Order, withAmounts } from '../core/models/order';
 import { PrinterData } from './print-data';
-import { PrinterHelperService } from './printer-helper.service';
+import { CAPTURE_FAILED, PrinterHelperService } from './printer-helper.service';
 import { trackFields } from '../core/tracked-fields';
 
 /** The id of the hidden copy; it is captured through the dialog's own reference to it. */
@@ -26,7 +26,7 @@ export const RECEIPT_CLOSE_COUNT = 10;
 export const RECEIPT_COUNTDOWN_TICK_MS = 1000;
 
 /** The status when the receipt could not be made into print data: the printer is not to blame. */
-export function notPreparedStatus(problem = 'it could not be drawn as an image'): string {
+export function notPreparedStatus(problem = CAPTURE_FAILED): string {
   return `the receipt could not be prepared (${problem})`;
 }
 

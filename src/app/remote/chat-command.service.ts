@@ -7,7 +7,11 @@ import { isRecord } from '../core/is-record';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { Order, withAmounts } from '../core/models/order';
 import { PaymentStateService } from '../payments/payment-state.service';
-import { PrintCapture, PrinterHelperService } from '../printing/printer-helper.service';
+import {
+  CAPTURE_FAILED,
+  PrintCapture,
+  PrinterHelperService,
+} from '../printing/printer-helper.service';
 import { AdhocApi } from './adhoc.api';
 import {
   CHAT_CLIENT_FACTORY,
@@ -36,7 +40,7 @@ export function orderRefusedMessage(problem: string): string {
 /** Told when a pushed document holds nothing to print. */
 export const EMPTY_DOCUMENT_MESSAGE = 'A pushed document was empty: nothing was printed';
 /** Told when a pushed print could not be made into print data. */
-export function notPreparedMessage(problem = 'it could not be drawn as an image'): string {
+export function notPreparedMessage(problem = CAPTURE_FAILED): string {
   return `A pushed print could not be prepared (${problem}): nothing was printed`;
 }
 

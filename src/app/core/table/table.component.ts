@@ -171,10 +171,13 @@ export class TableComponent<Row extends object = object>
     const scroller = this.scroller?.nativeElement;
     const table = this.tableElement?.nativeElement;
     if (!frame || !scroller || !table) return;
-    const mark = () => {
+    const markCuts = () => {
       const hidden = scroller.scrollWidth - scroller.clientWidth;
       frame.classList.toggle(CUT_START_CLASS, scroller.scrollLeft > 0.5);
       frame.classList.toggle(CUT_END_CLASS, hidden - scroller.scrollLeft > 0.5);
+    };
+    // The pinned columns' widths change only with the size: a scroll moves the shadows alone.
+    const measure = () => {
       const headers = [...(table.querySelector('tr')?.children ?? [])] as HTMLElement[];
       const pinned = (names: Set<string>) =>
         headers
@@ -182,14 +185,15 @@ export class TableComponent<Row extends object = object>
           .reduce((width, cell) => width + cell.offsetWidth, 0);
       frame.style.setProperty('--pinned-start', `${pinned(this.pinnedStart)}px`);
       frame.style.setProperty('--pinned-end', `${pinned(this.pinnedEnd)}px`);
+      markCuts();
     };
-    scroller.addEventListener('scroll', mark, { passive: true });
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(mark);
+    scroller.addEventListener('scroll', markCuts, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     resized?.observe(scroller);
     resized?.observe(table);
-    mark();
+    measure();
     this.stopWatchingCuts = () => {
-      scroller.removeEventListener('scroll', mark);
+      scroller.removeEventListener('scroll', markCuts);
       resized?.disconnect();
     };
   }
