@@ -1,10 +1,10 @@
+import { isRecord } from '../src/app/core/is-record';
+
+export { isRecord };
+
 /** A 400 answer for a request the sandbox cannot use; the message says what to send instead. */
 export class BadRequest extends Error {
   readonly statusCode = 400;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export type FieldCheck<T> = (value: unknown, name: string) => T;

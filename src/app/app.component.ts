@@ -12,7 +12,7 @@ import { GlobalStateService } from './core/global-state.service';
 import { isRecord } from './core/is-record';
 import { TokenRecord } from './core/models/api-reply';
 import { watchOverlayRoot } from './core/overlay-root';
-import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-services';
+import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-services.port';
 import { PATH } from './core/route-paths';
 import { SessionService } from './core/session.service';
 import { PaymentStateService } from './payments/payment-state.service';

@@ -5,13 +5,13 @@ import {
   provideCheckNoChangesConfig,
 } from '@angular/core';
 
-import { DEVICE_PLATFORM } from '../app/core/ports/device-platform';
-import { APP_LAUNCHER } from '../app/core/ports/native-services';
-import { NFC, registerNfc } from '../app/payments/nfc.plugin';
-import { RAZER_PAYMENT, registerRazerPayment } from '../app/payments/razer-payment-status.plugin';
+import { DEVICE_PLATFORM } from '../app/core/ports/device-platform.port';
+import { APP_LAUNCHER } from '../app/core/ports/native-services.port';
+import { NFC, registerNfc } from '../app/payments/nfc.port';
+import { RAZER_PAYMENT, registerRazerPayment } from '../app/payments/razer-payment-status.port';
 import { BLUETOOTH_RADIO } from '../app/printing/bluetooth-radio.port';
 import { BLUETOOTH_SERIAL } from '../app/printing/bluetooth-serial.port';
-import { PAX_PRINTER, registerPaxPrinter } from '../app/printing/pax-printer.plugin';
+import { PAX_PRINTER, registerPaxPrinter } from '../app/printing/pax-printer.port';
 import { CHAT_CLIENT_FACTORY } from '../app/remote/chat-client.port';
 import {
   SandboxNfc,

@@ -1,4 +1,4 @@
-import { AppLauncherPort } from '../app/core/ports/native-services';
+import { AppLauncherPort } from '../app/core/ports/native-services.port';
 import { callSimulator } from './sandbox-client';
 
 const APP_LAUNCHER_PLUGIN = 'AppLauncher';

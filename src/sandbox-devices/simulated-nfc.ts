@@ -5,7 +5,7 @@ import {
   NfcEnableResult,
   NfcPlugin,
   NfcReadCardResult,
-} from '../app/payments/nfc.plugin';
+} from '../app/payments/nfc.port';
 import { SANDBOX_API, callSimulator } from './sandbox-client';
 
 /** The reader's events, as the simulator streams them. */

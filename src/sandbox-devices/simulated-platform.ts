@@ -1,6 +1,6 @@
 import type { DeviceInfo } from '@capacitor/device';
 
-import { DevicePlatform } from '../app/core/ports/device-platform';
+import { DevicePlatform } from '../app/core/ports/device-platform.port';
 import { SANDBOX_API } from './sandbox-client';
 
 interface SimulatedDevice {

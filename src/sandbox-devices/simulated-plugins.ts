@@ -1,11 +1,11 @@
 import { PluginListenerHandle, WebPlugin } from '@capacitor/core';
 
-import { PaxImageRequest, PrinterSdkStatusPlugin } from '../app/printing/pax-printer.plugin';
+import { PaxImageRequest, PrinterSdkStatusPlugin } from '../app/printing/pax-printer.port';
 import {
   RazerPaymentStatusPlugin,
   RazerVtRequest,
   RazerVtResult,
-} from '../app/payments/razer-payment-status.plugin';
+} from '../app/payments/razer-payment-status.port';
 import { callSimulator } from './sandbox-client';
 
 const PAX = 'PrinterSDKStatus';

@@ -8,25 +8,25 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
 
-import { DEVICE_PLATFORM, DevicePlatform } from '../app/core/ports/device-platform';
+import { DEVICE_PLATFORM, DevicePlatform } from '../app/core/ports/device-platform.port';
 import {
   APP_EVENTS,
   APP_LAUNCHER,
   AUDIO,
   ORIENTATION_LOCK,
-} from '../app/core/ports/native-services';
-import { PREFERENCE_STORE, PreferenceStore } from '../app/core/ports/preference-store';
+} from '../app/core/ports/native-services.port';
+import { PREFERENCE_STORE, PreferenceStore } from '../app/core/ports/preference-store.port';
 import { CHAT_CLIENT_FACTORY } from '../app/remote/chat-client.port';
-import { NFC, UnavailableNfc } from '../app/payments/nfc.plugin';
+import { NFC, UnavailableNfc } from '../app/payments/nfc.port';
 import {
   RAZER_PAYMENT,
   UnavailableRazerPaymentStatus,
-} from '../app/payments/razer-payment-status.plugin';
+} from '../app/payments/razer-payment-status.port';
 import {
   PAX_PRINTER,
   PrinterSdkStatusPlugin,
   UnavailablePrinterSdkStatus,
-} from '../app/printing/pax-printer.plugin';
+} from '../app/printing/pax-printer.port';
 import { printingProviders } from '../app/printing/printing.providers';
 
 import { PrinterFakes, createPrinterFakes, providePrinterFakes } from './printer-fakes';

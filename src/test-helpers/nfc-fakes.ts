@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { vi } from 'vitest';
 
-import { NfcPlugin } from '../app/payments/nfc.plugin';
+import { NfcPlugin } from '../app/payments/nfc.port';
 
 type NfcEventName = 'ReadCardResult' | 'ReadCardLog';
 

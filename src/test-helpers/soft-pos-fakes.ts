@@ -5,7 +5,7 @@ import {
   RazerPaymentStatusPlugin,
   RazerVtRequest,
   RazerVtResult,
-} from '../app/payments/razer-payment-status.plugin';
+} from '../app/payments/razer-payment-status.port';
 import { RazerSoftPosService } from '../app/payments/razer-soft-pos.service';
 
 /** The SoftPOS plugin answering every call at once, with its card-status listeners. */

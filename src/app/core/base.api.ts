@@ -8,6 +8,7 @@ import { GlobalStateService } from './global-state.service';
 import { isRecord } from './is-record';
 import { ApiReply, failureReply } from './models/api-reply';
 import { FAILURE_TOAST_MS } from './timing';
+import { isRecordId } from './record-id';
 
 /** Query parameters of a REST operation. */
 export type QueryParams = Record<string, string | number | boolean | null>;
@@ -123,10 +124,6 @@ export function withTimeLimit<T>(
 }
 
 /** A record id that would leave its place in the path, or name no record. */
-function isRefusedRecordId(id: string): boolean {
-  return /^\.*$/.test(id);
-}
-
 /**
  * The base of every REST class: one class per back-end namespace. Every operation delivers
  * exactly one reply; a failure shows the failure toast and delivers `{ ok: false }`.
@@ -164,7 +161,7 @@ export abstract class BaseApi {
     let record = '';
     if (id !== undefined) {
       const text = String(id);
-      if (isRefusedRecordId(text)) throw new RangeError(`Not a record id: "${text}"`);
+      if (!isRecordId(text)) throw new RangeError(`Not a record id: "${text}"`);
       record = `/${encodeURIComponent(text)}`;
     }
     return `${environment.apiBaseUrl}/${this.namespace}${record}/${operation}`;

@@ -11,8 +11,8 @@ import { afterStart } from './after-start';
 import { GlobalStateService } from './global-state.service';
 import { TokenRecord } from './models/api-reply';
 import { PasswordVerifierService } from './password-verifier.service';
-import { DEVICE_PLATFORM, DEVICE_PRINTER_CONNECT, PAX_MODEL } from './ports/device-platform';
-import { PREFERENCE_STORE } from './ports/preference-store';
+import { DEVICE_PLATFORM, DEVICE_PRINTER_CONNECT, PAX_MODEL } from './ports/device-platform.port';
+import { PREFERENCE_STORE } from './ports/preference-store.port';
 import { PATH } from './route-paths';
 import {
   DANGER_TOAST_MS,

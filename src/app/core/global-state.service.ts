@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { TerminalProfile } from './models/terminal-profile';
-import { DEVICE_PLATFORM } from './ports/device-platform';
+import { DEVICE_PLATFORM } from './ports/device-platform.port';
 import { trackFields } from './tracked-fields';
 
 /** The one shared record of the sign-in state; views show its fields as they stand. */

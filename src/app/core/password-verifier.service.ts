@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PREFERENCE_STORE } from './ports/preference-store';
+import { PREFERENCE_STORE } from './ports/preference-store.port';
 
 /** The preference that holds the check value of the sign-in password. */
 export const PASSWORD_VERIFIER_KEY = 'terminalPasswordVerifier';

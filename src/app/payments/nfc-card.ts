@@ -1,6 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-import { NfcCardData, NfcReadCardResult, NfcTrack2 } from './nfc.plugin';
+import { NfcCardData, NfcReadCardResult, NfcTrack2 } from './nfc.port';
+import { isRecord } from '../core/is-record';
 
 /** What a "ReadCardResult" event reports. */
 export type NfcReadKind = 'waiting' | 'read' | 'failed';
@@ -22,12 +23,12 @@ export function cardDataOf(result: NfcReadCardResult): NfcCardData | undefined {
   } catch {
     return undefined;
   }
-  return isPlainRecord(data) ? (data as NfcCardData) : undefined;
+  return isRecord(data) ? (data as NfcCardData) : undefined;
 }
 
 /** The `track2` of the card data, when it is a record. */
 export function track2Of(data: NfcCardData | undefined): NfcTrack2 | undefined {
-  return isPlainRecord(data?.track2) ? data.track2 : undefined;
+  return isRecord(data?.track2) ? data.track2 : undefined;
 }
 
 /** The expiry month (two digits) and year (four digits) of an ISO 8601 date text. */
@@ -42,8 +43,4 @@ export function cardExpiryOf(expireDate: unknown): CardExpiry | undefined {
   const date = parseISO(expireDate);
   if (!isValid(date)) return undefined;
   return { expireMth: format(date, 'MM'), expireYr: format(date, 'yyyy') };
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

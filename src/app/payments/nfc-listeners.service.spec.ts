@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeNfc } from '../../test-helpers/nfc-fakes';
 import { NfcListenersService } from './nfc-listeners.service';
-import { NFC } from './nfc.plugin';
+import { NFC } from './nfc.port';
 
 describe('NfcListenersService', () => {
   let nfc: FakeNfc;

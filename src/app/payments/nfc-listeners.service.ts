@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 
 import { jsonText } from '../core/json-text';
-import { NFC, NfcPlugin, NfcReadCardResult } from './nfc.plugin';
+import { NFC, NfcPlugin, NfcReadCardResult } from './nfc.port';
 
 /** One screen's listener of a reader event. */
 export interface NfcListener {

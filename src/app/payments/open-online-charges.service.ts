@@ -4,7 +4,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 
 import { GlobalStateService } from '../core/global-state.service';
 import { formatMoney } from '../core/money/money';
-import { PREFERENCE_STORE } from '../core/ports/preference-store';
+import { PREFERENCE_STORE } from '../core/ports/preference-store.port';
 import { StoredList, randomKey } from './stored-list';
 
 /** The preference that holds the online card charges sent and not answered. */

@@ -4,7 +4,7 @@ import { BaseApi, Outcome, QueryParams } from '../core/base.api';
 import { ApiReply } from '../core/models/api-reply';
 import { Order } from '../core/models/order';
 import { PaymentMethodsDetail } from './payment-method';
-import { RazerVtResult } from './razer-payment-status.plugin';
+import { RazerVtResult } from './razer-payment-status.port';
 
 /** The body of "payment/visaMasterVTCharge". */
 export interface VtChargeRequest {

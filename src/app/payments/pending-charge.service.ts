@@ -4,7 +4,7 @@ import { Outcome } from '../core/base.api';
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
 import { ApiReply } from '../core/models/api-reply';
-import { PREFERENCE_STORE } from '../core/ports/preference-store';
+import { PREFERENCE_STORE } from '../core/ports/preference-store.port';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { PaymentApi, VtChargeRequest } from './payment.api';
 import { ReceiptDialogService } from '../printing/receipt-dialog.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
-import { RAZER_PAYMENT } from './razer-payment-status.plugin';
+import { RAZER_PAYMENT } from './razer-payment-status.port';
 import { PaymentApi } from './payment.api';
 import {
   NOT_ON_ANDROID_MESSAGE,

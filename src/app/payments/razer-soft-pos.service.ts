@@ -9,7 +9,7 @@ import { jsonText } from '../core/json-text';
 import { FAILURE_TOAST_MS, LOADING_MESSAGE } from '../core/timing';
 import { PaymentApi } from './payment.api';
 import { RazerVtConfig, paymentMethodsOf } from './payment-method';
-import { RAZER_PAYMENT, RazerVtRequest, RazerVtResult } from './razer-payment-status.plugin';
+import { RAZER_PAYMENT, RazerVtRequest, RazerVtResult } from './razer-payment-status.port';
 import { trackFields } from '../core/tracked-fields';
 
 /** How long the overlay of a status query may stay. */

@@ -1,4 +1,4 @@
-import { PreferenceStore } from '../core/ports/preference-store';
+import { PreferenceStore } from '../core/ports/preference-store.port';
 
 /** A random key of 32 hex digits: one that no other entry shares. */
 export function randomKey(): string {

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
 import { FAKE_JPEG, FAKE_PNG, FakeBluetoothSerial } from '../../test-helpers/printer-fakes';
 import { BaseService } from '../core/base.service';
-import { PAX_MODEL } from '../core/ports/device-platform';
-import { PaxImageRequest } from './pax-printer.plugin';
+import { PAX_MODEL } from '../core/ports/device-platform.port';
+import { PaxImageRequest } from './pax-printer.port';
 import { CAPTURE_OPTIONS } from './print-rendering.port';
 import {
   CAPTURE_FAILED,

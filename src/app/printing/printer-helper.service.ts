@@ -6,7 +6,7 @@ import { jsonText } from '../core/json-text';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { BLUETOOTH_RADIO } from './bluetooth-radio.port';
 import { BLUETOOTH_SERIAL, BluetoothDevice } from './bluetooth-serial.port';
-import { PAX_PRINTER } from './pax-printer.plugin';
+import { PAX_PRINTER } from './pax-printer.port';
 import { CAPTURE_LIMIT_MS, CaptureOptions, PrinterData, captureOptions } from './print-data';
 import { ELEMENT_CAPTURE, IMAGE_LOADER, LoadedImage, RASTER_CANVAS } from './print-rendering.port';
 import { trackFields } from '../core/tracked-fields';

@@ -8,6 +8,7 @@
 
 import { exactAmount } from '../core/money/amount';
 import { isRecord } from '../core/is-record';
+import { isRecordId } from '../core/record-id';
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 
@@ -30,9 +31,7 @@ function optional(
 }
 
 function idProblem(id: unknown, name: string): string | undefined {
-  if (typeof id === 'number' && Number.isFinite(id)) return undefined;
-  if (typeof id === 'string' && id !== '' && !/^\.+$/.test(id)) return undefined;
-  return `${name} is not a record id`;
+  return isRecordId(id) ? undefined : `${name} is not a record id`;
 }
 
 /** Why an amount to charge is not exact money: charged rounded, the order and its charge would differ. */

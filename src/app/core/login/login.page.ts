@@ -11,7 +11,7 @@ import { GlobalStateService } from '../global-state.service';
 import { isRecord } from '../is-record';
 import { TokenRecord } from '../models/api-reply';
 import { PasswordVerifierService } from '../password-verifier.service';
-import { APP_LAUNCHER, AUDIO } from '../ports/native-services';
+import { APP_LAUNCHER, AUDIO } from '../ports/native-services.port';
 import { PATH } from '../route-paths';
 import { SessionService } from '../session.service';
 import { FAILURE_TOAST_MS } from '../timing';

@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
-import { PrinterSdkStatusPlugin } from '../../printing/pax-printer.plugin';
+import { PrinterSdkStatusPlugin } from '../../printing/pax-printer.port';
 import { PrinterPage } from './printer.page';
 import { PrinterPageModule } from './printer.module';
 

@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
-import { PAX_PRINTER, PaxImageRequest } from '../../printing/pax-printer.plugin';
+import { PAX_PRINTER, PaxImageRequest } from '../../printing/pax-printer.port';
 
 /** The query parameter that carries the image to print: the whole PNG data URL text. */
 export const IMAGE_URL_PARAM = 'imageUrl';

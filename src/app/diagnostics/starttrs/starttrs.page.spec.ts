@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { FakeSoftPosPlugin, softPosServiceState } from '../../../test-helpers/soft-pos-fakes';
-import { RAZER_PAYMENT, RazerVtResult } from '../../payments/razer-payment-status.plugin';
+import { RAZER_PAYMENT, RazerVtResult } from '../../payments/razer-payment-status.port';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { razerVtTestTransaction } from './razer-vt-test-transaction';
 import { StarttrsPage } from './starttrs.page';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 
 import { jsonText } from '../../core/json-text';
-import { RAZER_PAYMENT } from '../../payments/razer-payment-status.plugin';
+import { RAZER_PAYMENT } from '../../payments/razer-payment-status.port';
 import { razerVtRequest } from '../../payments/razer-soft-pos.service';
 import { TestTransactionFields, razerVtTestTransaction } from './razer-vt-test-transaction';
 import { trackFields } from '../../core/tracked-fields';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { FakeNfc } from '../../../test-helpers/nfc-fakes';
-import { NFC, NfcReadCardResult } from '../../payments/nfc.plugin';
+import { NFC, NfcReadCardResult } from '../../payments/nfc.port';
 import { ScanTestPage } from './scan-test.page';
 import { TestModule } from './test.module';
 

@@ -2,11 +2,11 @@ import { Component, OnDestroy, inject } from '@angular/core';
 
 import { CARD_SCAN_AUDIO_ID } from '../../core/card-scan-audio';
 import { jsonText } from '../../core/json-text';
-import { AUDIO } from '../../core/ports/native-services';
+import { AUDIO } from '../../core/ports/native-services.port';
 import { PATH } from '../../core/route-paths';
 import { cardExpiryOf, readKindOf, track2Of } from '../../payments/nfc-card';
 import { NfcListener, NfcListenersService } from '../../payments/nfc-listeners.service';
-import { NFC, NfcCardData, NfcReadCardResult } from '../../payments/nfc.plugin';
+import { NFC, NfcCardData, NfcReadCardResult } from '../../payments/nfc.port';
 import { maskCardNumberRuns, maskCardNumbers, maskedJsonText } from './card-number-mask';
 import { trackFields } from '../../core/tracked-fields';
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { FakeSoftPosPlugin, softPosServiceState } from '../../../test-helpers/soft-pos-fakes';
-import { RAZER_PAYMENT } from '../../payments/razer-payment-status.plugin';
+import { RAZER_PAYMENT } from '../../payments/razer-payment-status.port';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { TestingPage } from './testing.page';
 import { TestingPageModule } from './testing.module';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { jsonText } from '../../core/json-text';
 import { PATH } from '../../core/route-paths';
-import { RAZER_PAYMENT, RazerVtRequest } from '../../payments/razer-payment-status.plugin';
+import { RAZER_PAYMENT, RazerVtRequest } from '../../payments/razer-payment-status.port';
 import { razerVtRequest } from '../../payments/razer-soft-pos.service';
 import { maskedTestTid, unmaskTestTid } from './test-tid';
 import { trackFields } from '../../core/tracked-fields';

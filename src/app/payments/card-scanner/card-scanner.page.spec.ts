@@ -11,7 +11,7 @@ import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
 import { ApiReply } from '../../core/models/api-reply';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
-import { NFC, NfcPlugin, NfcReadCardResult } from '../nfc.plugin';
+import { NFC, NfcPlugin, NfcReadCardResult } from '../nfc.port';
 import { OnlineChargeRequest, PaymentApi } from '../payment.api';
 import {
   OPEN_ONLINE_CHARGES_KEY,

@@ -6,11 +6,11 @@ import { CARD_SCAN_AUDIO_ID } from '../../core/card-scan-audio';
 import { jsonText } from '../../core/json-text';
 import { checkAmount } from '../../core/money/amount';
 import { Order } from '../../core/models/order';
-import { AUDIO } from '../../core/ports/native-services';
+import { AUDIO } from '../../core/ports/native-services.port';
 import { shownText } from '../../core/shown-text';
 import { cardDataOf, cardExpiryOf, readKindOf, track2Of } from '../nfc-card';
 import { NfcListenersService, NfcReadListener } from '../nfc-listeners.service';
-import { NFC, NfcReadCardResult } from '../nfc.plugin';
+import { NFC, NfcReadCardResult } from '../nfc.port';
 import {
   ChargedPayment,
   OpenOnlineChargesService,

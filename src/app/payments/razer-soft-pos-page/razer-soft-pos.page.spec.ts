@@ -11,7 +11,7 @@ import { GlobalStateService } from '../../core/global-state.service';
 import { ReceiptModalComponent } from '../../printing/receipt-modal.component';
 import { PaymentApi } from '../payment.api';
 import { PaymentStateService } from '../payment-state.service';
-import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.plugin';
+import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.port';
 import { RazerSoftPosService } from '../razer-soft-pos.service';
 import { PENDING_CHARGES_KEY } from '../pending-charge.service';
 import { RECORDING_MESSAGE, RazerSoftPosPage, callRetryPause } from './razer-soft-pos.page';

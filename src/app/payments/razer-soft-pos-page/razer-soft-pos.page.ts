@@ -14,7 +14,7 @@ import { VtChargeRequest } from '../payment.api';
 import { SOFTPOS_METHOD } from '../payment-method';
 import { PaymentSnapshot, PaymentStateService } from '../payment-state.service';
 import { PendingChargeService, notRecordedMessage } from '../pending-charge.service';
-import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.plugin';
+import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.port';
 import { NOT_SET_UP_MESSAGE, RazerSoftPosService } from '../razer-soft-pos.service';
 import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
 import { trackFields } from '../../core/tracked-fields';

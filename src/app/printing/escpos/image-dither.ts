@@ -8,6 +8,11 @@ const ALPHA_BITS = 0xff000000;
 const RGB_ONES = 0x010101;
 const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
+/** The luminance of a colour: the share of red, green and blue in what the eye sees as light. */
+function luminance(red: number, green: number, blue: number): number {
+  return 0.299 * red + 0.587 * green + 0.114 * blue;
+}
+
 /** Error diffusion turns a working value below this black. */
 const DIFFUSION_THRESHOLD = 129;
 
@@ -25,7 +30,7 @@ function grayscale<T extends PixelBuffer>(image: T): T {
   const data = image.data;
   const end = image.width * image.height * 4;
   for (let p = 0; p < end; p += 4) {
-    const l = 0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2];
+    const l = luminance(data[p], data[p + 1], data[p + 2]);
     data[p] = l;
     data[p + 1] = l;
     data[p + 2] = l;
@@ -38,7 +43,7 @@ function threshold<T extends PixelBuffer>(image: T, level: number): T {
   const data = image.data;
   const end = image.width * image.height * 4;
   for (let p = 0; p < end; p += 4) {
-    const l = 0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2];
+    const l = luminance(data[p], data[p + 1], data[p + 2]);
     const value = l < level ? BLACK : WHITE;
     data[p] = value;
     data[p + 1] = value;
@@ -55,7 +60,7 @@ function bayer<T extends PixelBuffer>(image: T, level: number): T {
     const column = y & 3;
     for (let x = 0; x < width; x++, p += 4) {
       const m = BAYER_MATRIX[((x & 3) << 2) | column];
-      const l = 0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2];
+      const l = luminance(data[p], data[p + 1], data[p + 2]);
       const value = Math.floor((l + m) / 2) < level ? BLACK : WHITE;
       data[p] = value;
       data[p + 1] = value;
@@ -124,7 +129,7 @@ function floydSteinbergFast(
     below = t < 0 ? 0 : t > 255 ? 255 : t;
     const first = i + width + 1;
     const c = pixels[first];
-    work[first] = 0.299 * (c & 255) + 0.587 * ((c >>> 8) & 255) + 0.114 * ((c >>> 16) & 255);
+    work[first] = luminance(c & 255, (c >>> 8) & 255, (c >>> 16) & 255);
     t = work[first] + e;
     belowNext = t < 0 ? 0 : t > 255 ? 255 : t;
   }
@@ -180,7 +185,7 @@ function atkinsonFast(
     belowNext = t < 0 ? 0 : t > 255 ? 255 : t;
     const first = i + twoRows;
     const c = pixels[first];
-    work[first] = 0.299 * (c & 255) + 0.587 * ((c >>> 8) & 255) + 0.114 * ((c >>> 16) & 255);
+    work[first] = luminance(c & 255, (c >>> 8) & 255, (c >>> 16) & 255);
     work[first] += e;
   }
   work[end] = current;
@@ -221,7 +226,7 @@ function storeLuminance(
   to: number,
 ): void {
   for (let i = from, p = from * 4; i < to; i++, p += 4) {
-    work[i] = 0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2];
+    work[i] = luminance(data[p], data[p + 1], data[p + 2]);
   }
 }
 
