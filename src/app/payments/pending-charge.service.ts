@@ -9,11 +9,15 @@ import { FAILURE_TOAST_MS } from '../core/timing';
 import { PaymentApi, VtChargeRequest } from './payment.api';
 import { ReceiptDialogService } from '../printing/receipt-dialog.service';
 import { StoredList, randomKey } from './stored-list';
+import { Backoff, pause, pauseBefore } from '../core/backoff';
 
 /** The preference that holds the card charges the back end has not answered yet. */
 export const PENDING_CHARGES_KEY = 'pendingCardCharges';
 /** The pauses between posts of a charge that got no usable answer; the last repeats. */
-export const CHARGE_RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000, 16000, 30000];
+export const CHARGE_RETRY: Backoff = {
+  pauses: [2000, 4000, 8000, 16000, 30000],
+  afterLast: 'repeat',
+};
 
 /** What a cashier reads when the back end said no to the charge of a card already charged. */
 export function notRecordedMessage(reason: string): string {
@@ -157,8 +161,7 @@ export class PendingChargeService {
   /** Posts the charge again after each pause until the back end answers it. */
   private async postUntilAnswered(entry: PendingCharge): Promise<ChargeResult> {
     for (let attempt = 0; ; attempt++) {
-      const pause = CHARGE_RETRY_PAUSES_MS[Math.min(attempt, CHARGE_RETRY_PAUSES_MS.length - 1)];
-      await new Promise((resume) => setTimeout(resume, pause));
+      await pause(pauseBefore(CHARGE_RETRY, attempt)!);
       // Posted only under the token of the terminal that took the card; after a sign-out the
       // next sign-in of that terminal takes it up again.
       if (!this.ownerSignedIn(entry)) return { kind: 'kept' };

@@ -23,6 +23,7 @@ import { ChatApi } from './chat.api';
 import { adhocPrintIdProblem, newOrderProblem, reprintOrderProblem } from './command-shapes';
 import { AdhocPrintJob, ReprintOrderJob } from './print-jobs';
 import { trackFields } from '../core/tracked-fields';
+import { Backoff, pause, pauseBefore } from '../core/backoff';
 
 /** A pushed command: the JSON text of a chat text message. */
 export interface RemoteCommand {
@@ -45,7 +46,7 @@ export function notPreparedMessage(problem = CAPTURE_FAILED): string {
 }
 
 /** The pauses before each new try of a pushed print that failed. */
-export const PRINT_RETRY_PAUSES_MS: readonly number[] = [2000, 4000, 8000];
+export const PRINT_RETRY: Backoff = { pauses: [2000, 4000, 8000], afterLast: 'stop' };
 export const PRINT_DROPPED_MESSAGE =
   'A pushed print failed 4 times and was dropped: check the printer, then send it again';
 
@@ -322,9 +323,9 @@ export class ChatCommandService {
   private async printWithRetries(capture: PrintCapture): Promise<void> {
     for (let attempt = 0; ; attempt++) {
       if (await this.printer.printCaptured(capture, true)) return;
-      const pause = PRINT_RETRY_PAUSES_MS[attempt];
-      if (pause === undefined) break;
-      await new Promise((resume) => setTimeout(resume, pause));
+      const next = pauseBefore(PRINT_RETRY, attempt);
+      if (next === undefined) break;
+      await pause(next);
     }
     void this.base.danger(PRINT_DROPPED_MESSAGE, FAILURE_TOAST_MS);
   }

@@ -14,7 +14,8 @@ import { PaymentStateService } from '../payment-state.service';
 import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.port';
 import { RazerSoftPosService } from '../razer-soft-pos.service';
 import { PENDING_CHARGES_KEY } from '../pending-charge.service';
-import { RECORDING_MESSAGE, RazerSoftPosPage, callRetryPause } from './razer-soft-pos.page';
+import { CALL_RETRY, RECORDING_MESSAGE, RazerSoftPosPage } from './razer-soft-pos.page';
+import { pauseBefore } from '../../core/backoff';
 
 describe('RazerSoftPosPage', () => {
   let fakes: Fakes;
@@ -264,8 +265,8 @@ describe('RazerSoftPosPage', () => {
       await vi.advanceTimersByTimeAsync(pause);
       expect(starts()).toBe(count);
     }
-    expect(callRetryPause(4)).toBe(4000);
-    expect(callRetryPause(9)).toBe(4000);
+    expect(pauseBefore(CALL_RETRY, 3)).toBe(4000);
+    expect(pauseBefore(CALL_RETRY, 8)).toBe(4000);
   });
 
   it('without a SoftPOS configuration says why, starts nothing more, and can try again', async () => {

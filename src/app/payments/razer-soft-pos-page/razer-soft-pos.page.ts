@@ -18,6 +18,7 @@ import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.port';
 import { NOT_SET_UP_MESSAGE, RazerSoftPosService } from '../razer-soft-pos.service';
 import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
 import { trackFields } from '../../core/tracked-fields';
+import { Backoff, pause, pauseBefore } from '../../core/backoff';
 
 export const PAYMENT_FAILED_MESSAGE = 'Payment Failed, Please try again';
 /** Shown while the card is charged and the back end has not recorded the payment yet. */
@@ -26,12 +27,8 @@ export const RECORDING_MESSAGE = 'Card charged, recording the payment…';
 export const RECORD_LATER_MESSAGE =
   'The card was charged: the payment will be recorded after this terminal signs in again';
 
-/** The pause before the next attempt after n calls in a row that failed themselves. */
-export function callRetryPause(failures: number): number {
-  return Math.min(CALL_RETRY_FIRST_MS * 2 ** (failures - 1), CALL_RETRY_MAX_MS);
-}
-const CALL_RETRY_FIRST_MS = 500;
-const CALL_RETRY_MAX_MS = 4000;
+/** The pauses before the next attempt after calls in a row that failed themselves. */
+export const CALL_RETRY: Backoff = { pauses: [500, 1000, 2000, 4000], afterLast: 'repeat' };
 
 /** The card tap: the SoftPOS software takes the payment, the back end records it. */
 @Component({
@@ -133,7 +130,7 @@ export class RazerSoftPosPage implements OnDestroy {
     void this.base.danger(PAYMENT_FAILED_MESSAGE);
     this.callFailures = result.outcomeJson === undefined ? this.callFailures + 1 : 0;
     if (this.callFailures > 0) {
-      await new Promise((resume) => setTimeout(resume, callRetryPause(this.callFailures)));
+      await pause(pauseBefore(CALL_RETRY, this.callFailures - 1)!);
       if (this.destroyed) return;
     }
     void this.start();
