@@ -70,15 +70,4 @@ export async function shownIds(fixture: ComponentFixture<unknown>): Promise<stri
   return (await table.getCellTextByIndex()).map((row) => row[0]);
 }
 
-/** Taps the button that shows this text, or this icon. */
-export function tap(fixture: ComponentFixture<unknown>, shown: string): void {
-  const root = fixture.nativeElement as HTMLElement;
-  const button = [...root.querySelectorAll<HTMLElement>('ion-button')].find(
-    (b) =>
-      b.textContent?.trim() === shown ||
-      b.querySelector('ion-icon')?.getAttribute('name') === shown,
-  );
-  if (!button) throw new Error(`No button "${shown}"`);
-  button.click();
-  fixture.detectChanges();
-}
+export { tap } from './ionic-button';
