@@ -9,7 +9,8 @@ import { PrintCapture, PrinterHelperService } from '../printing/printer-helper.s
 import { AdhocApi } from './adhoc.api';
 import { CHAT_CLIENT_FACTORY, ChatClient, ChatMessage } from './chat-client.port';
 import { ChatApi } from './chat.api';
-import { ChatCommandService, PRINT_DROPPED_MESSAGE } from './chat-command.service';
+import { ChatCommandService } from './chat-command.service';
+import { PRINT_DROPPED_MESSAGE } from './print-jobs';
 
 const SIG = 'very-secret-signature';
 
