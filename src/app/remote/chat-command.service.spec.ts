@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { eventually } from '../../test-helpers/eventually';
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
 import { BaseService } from '../core/base.service';
 import { PaymentStateService } from '../payments/payment-state.service';
@@ -9,7 +10,8 @@ import { PrintCapture, PrinterHelperService } from '../printing/printer-helper.s
 import { AdhocApi } from './adhoc.api';
 import { CHAT_CLIENT_FACTORY, ChatClient, ChatMessage } from './chat-client.port';
 import { ChatApi } from './chat.api';
-import { ChatCommandService, PRINT_DROPPED_MESSAGE } from './chat-command.service';
+import { ChatCommandService } from './chat-command.service';
+import { PRINT_DROPPED_MESSAGE } from './print-jobs';
 
 const SIG = 'very-secret-signature';
 
@@ -30,6 +32,9 @@ function fakeChatClient() {
   } satisfies ChatClient;
   return { client, calls, deliver: (messages: ChatMessage[]) => handler?.(messages) };
 }
+
+// jsdom's encoder gives arrays of another realm, which are no `Uint8Array` here.
+const bytesOf = (text: string) => Uint8Array.from(new TextEncoder().encode(text));
 
 const text = (value: unknown): ChatMessage => ({
   type: 'TIMTextElem',
@@ -72,7 +77,7 @@ describe('ChatCommandService', () => {
       captured.push(`${target.id} ${html}`);
       const pax = TestBed.inject(BaseService).onPaxDevice;
       const image = `data:image/${pax ? 'png' : 'jpeg'};base64,${btoa(String(html))}`;
-      return { image, data: pax ? image : new TextEncoder().encode(image) };
+      return { image, data: pax ? image : bytesOf(image) };
     };
     TestBed.configureTestingModule({
       providers: [
@@ -114,18 +119,16 @@ describe('ChatCommandService', () => {
 
   /** The root view: after each step it hands a waiting job to its routine. */
   async function refreshUntilIdle(): Promise<void> {
-    for (let i = 0; i < 100; i++) {
+    await eventually(() => {
       if (service.adhocPrintObj) void service.padhocPrint(adhocContainer);
       if (service.reprintOrderObj) void service.preprintOrder(reprintContainer);
-      await flush(3);
-      const idle =
-        !service.adhocPrintObj &&
-        !service.reprintOrderObj &&
-        !service.adhocPrintReady &&
-        !service.reprintOrderReady;
-      if (idle) return;
-    }
-    throw new Error('print jobs never finished');
+      expect([
+        service.adhocPrintObj,
+        service.reprintOrderObj,
+        service.adhocPrintReady,
+        service.reprintOrderReady,
+      ]).toEqual([undefined, undefined, false, false]);
+    });
   }
 
   describe('credential and login', () => {
@@ -225,6 +228,9 @@ describe('ChatCommandService', () => {
       ['text that is not JSON', [text('adhocPrint please')]],
       ['JSON that is no object', [text('["adhocPrint"]')]],
       ['an unknown action', [text({ action: 'format', htmlContent: 'x' })]],
+      ['the action "toString"', [text({ action: 'toString' })]],
+      ['the action "constructor"', [text({ action: 'constructor', htmlContent: 'x' })]],
+      ['the action "__proto__"', [text({ action: '__proto__', htmlContent: 'x' })]],
       ['no action', [text({ htmlContent: 'x' })]],
       ['newOrder without order', [text({ action: 'newOrder' })]],
       ['reprintOrder without order', [text({ action: 'reprintOrder', htmlContent: 'x' })]],
@@ -372,23 +378,68 @@ describe('ChatCommandService', () => {
     const adhoc = (n: number) =>
       chats[0].deliver([text({ action: 'adhocPrint', htmlContent: `<p>${n}</p>` })]);
 
-    it('captures each job once and prints its ESC/POS bytes off the PAX device', async () => {
-      adhoc(1);
-      await refreshUntilIdle();
-      expect(captured).toEqual(['adhocPrintId <p>1</p>']);
-      expect(printed).toEqual([
-        new TextEncoder().encode(`data:image/jpeg;base64,${btoa('<p>1</p>')}`),
-      ]);
-      expect(service.adhocPrintImg).toBe(`data:image/jpeg;base64,${btoa('<p>1</p>')}`);
-    });
-
-    it('prints a PNG on the PAX device', async () => {
-      TestBed.inject(BaseService).model = 'M9200';
-      chats[0].deliver([text({ action: 'reprintOrder', order: { id: 9, amount: '1' } })]);
-      await refreshUntilIdle();
-      expect(captured).toEqual(['reprintOrderId 9']);
-      expect(printed).toEqual([`data:image/png;base64,${btoa('9')}`]);
-    });
+    // The capture fake draws the job's HTML (or a reprint's order id) into its image.
+    const jpeg = (drawn: string) => `data:image/jpeg;base64,${btoa(drawn)}`;
+    const png = (drawn: string) => `data:image/png;base64,${btoa(drawn)}`;
+    it.each([
+      {
+        kind: 'an ad-hoc document',
+        model: 'Generic POS',
+        command: { action: 'adhocPrint', htmlContent: '<p>1</p>' },
+        container: 'adhocPrintId <p>1</p>',
+        image: jpeg('<p>1</p>'),
+        bytes: true,
+      },
+      {
+        kind: 'a stored document',
+        model: 'Generic POS',
+        command: { action: 'adhocPrintLong', adhocPrintId: 42 },
+        container: 'adhocPrintId <p>stored</p>',
+        image: jpeg('<p>stored</p>'),
+        bytes: true,
+      },
+      {
+        kind: 'a reprint',
+        model: 'Generic POS',
+        command: { action: 'reprintOrder', order: { id: 9, amount: '1' } },
+        container: 'reprintOrderId 9',
+        image: jpeg('9'),
+        bytes: true,
+      },
+      {
+        kind: 'an ad-hoc document',
+        model: 'M9200',
+        command: { action: 'adhocPrint', htmlContent: '<p>1</p>' },
+        container: 'adhocPrintId <p>1</p>',
+        image: png('<p>1</p>'),
+        bytes: false,
+      },
+      {
+        kind: 'a reprint',
+        model: 'M9200',
+        command: { action: 'reprintOrder', order: { id: 9, amount: '1' } },
+        container: 'reprintOrderId 9',
+        image: png('9'),
+        bytes: false,
+      },
+    ])(
+      'on $model captures $kind once and prints it: ESC/POS bytes off the PAX device, a PNG on it',
+      async ({ model, command, container, image, bytes }) => {
+        TestBed.inject(BaseService).model = model;
+        chats[0].deliver([text(command)]);
+        await eventually(() =>
+          expect(service.adhocPrintObj ?? service.reprintOrderObj).toBeDefined(),
+        );
+        await refreshUntilIdle();
+        expect(captured).toEqual([container]);
+        const encoded = bytes ? bytesOf(image) : undefined;
+        expect(printed).toEqual([encoded ?? image]);
+        const reprint = command.action === 'reprintOrder';
+        expect(reprint ? service.reprintOrderImg : service.adhocPrintImg).toBe(image);
+        expect(reprint ? service.reprintOrderEncoded : service.adhocPrintEncoded).toEqual(encoded);
+        expect(reprint ? service.adhocPrintImg : service.reprintOrderImg).toBeUndefined();
+      },
+    );
 
     it('prints a burst of documents in order, each once, however the refreshes fall', async () => {
       let release!: () => void;
@@ -399,7 +450,7 @@ describe('ChatCommandService', () => {
       });
       adhoc(1);
       void service.padhocPrint(adhocContainer);
-      await flush();
+      await eventually(() => expect(printed).toHaveLength(1));
       for (let n = 2; n <= 10; n++) {
         adhoc(n);
         void service.padhocPrint(adhocContainer);
@@ -421,7 +472,7 @@ describe('ChatCommandService', () => {
       });
       adhoc(1);
       void service.padhocPrint(adhocContainer);
-      await flush();
+      await eventually(() => expect(captured).toHaveLength(1));
       adhoc(2);
       expect(service.adhocPrintObj?.innerHTML).toBe('<p>1</p>');
       finishCapture();

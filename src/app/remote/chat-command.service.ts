@@ -7,11 +7,7 @@ import { isRecord } from '../core/is-record';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { Order, withAmounts } from '../core/models/order';
 import { PaymentStateService } from '../payments/payment-state.service';
-import {
-  CAPTURE_FAILED,
-  PrintCapture,
-  PrinterHelperService,
-} from '../printing/printer-helper.service';
+import { PrinterHelperService } from '../printing/printer-helper.service';
 import { AdhocApi } from './adhoc.api';
 import {
   CHAT_CLIENT_FACTORY,
@@ -20,10 +16,13 @@ import {
   ChatMessage,
 } from './chat-client.port';
 import { ChatApi } from './chat.api';
-import { adhocPrintIdProblem, newOrderProblem, reprintOrderProblem } from './command-shapes';
-import { AdhocPrintJob, ReprintOrderJob } from './print-jobs';
-import { trackFields } from '../core/tracked-fields';
-import { Backoff, pause, pauseBefore } from '../core/backoff';
+import {
+  adhocDocumentProblem,
+  adhocPrintIdProblem,
+  newOrderProblem,
+  reprintOrderProblem,
+} from './command-shapes';
+import { AdhocPrintJob, PrintJobSlot, ReprintOrderJob } from './print-jobs';
 
 /** A pushed command: the JSON text of a chat text message. */
 export interface RemoteCommand {
@@ -33,6 +32,16 @@ export interface RemoteCommand {
   adhocPrintId?: number | string;
 }
 
+/** One action a pushed command can name. */
+interface RemoteAction {
+  /** Why the command cannot be acted on; nothing when it fits. */
+  problem(command: Record<string, unknown>): string | undefined;
+  /** Acts on a command that fits. */
+  run(command: RemoteCommand): void;
+  /** Tells of a refused command, for an action someone waits on. */
+  refused?(problem: string): void;
+}
+
 /** Told when a pushed order cannot be paid as it came. */
 export function orderRefusedMessage(problem: string): string {
   return `A pushed order was refused: ${problem}`;
@@ -40,15 +49,6 @@ export function orderRefusedMessage(problem: string): string {
 
 /** Told when a pushed document holds nothing to print. */
 export const EMPTY_DOCUMENT_MESSAGE = 'A pushed document was empty: nothing was printed';
-/** Told when a pushed print could not be made into print data. */
-export function notPreparedMessage(problem = CAPTURE_FAILED): string {
-  return `A pushed print could not be prepared (${problem}): nothing was printed`;
-}
-
-/** The pauses before each new try of a pushed print that failed. */
-export const PRINT_RETRY: Backoff = { pauses: [2000, 4000, 8000], afterLast: 'stop' };
-export const PRINT_DROPPED_MESSAGE =
-  'A pushed print failed 4 times and was dropped: check the printer, then send it again';
 
 /** The PAX printer prints at the width the document is laid out at, so this one goes. */
 export const PAX_WIDTH_DECLARATION = 'width: 375px;';
@@ -56,49 +56,6 @@ export const PAX_WIDTH_DECLARATION = 'width: 375px;';
 /** The ids of the hidden print containers; each is captured through its element. */
 export const ADHOC_CONTAINER_ID = 'adhocPrintId';
 export const REPRINT_CONTAINER_ID = 'reprintOrderId';
-
-/** Why a command cannot be acted on; nothing for one that fits, or an action not known. */
-function commandProblem(command: Record<string, unknown>): string | undefined {
-  const { action, order, htmlContent, adhocPrintId } = command;
-  switch (action) {
-    case 'newOrder':
-      return newOrderProblem(order);
-    case 'reprintOrder':
-      return reprintOrderProblem(order);
-    case 'adhocPrint':
-      return typeof htmlContent === 'string' && htmlContent !== ''
-        ? undefined
-        : 'htmlContent is not a document';
-    case 'adhocPrintLong':
-      return adhocPrintIdProblem(adhocPrintId);
-    default:
-      return undefined;
-  }
-}
-
-/** One kind of print job: the slot the print containers show, and the jobs waiting behind it. */
-class JobSlot<T> {
-  job?: T;
-  busy = false;
-  private waiting: T[] = [];
-
-  constructor() {
-    // The print containers lay out the slot's job in a hidden container, and hand it to the
-    // routine once that is free.
-    trackFields(this, 'job', 'busy');
-  }
-
-  /** A job never replaces another: it waits until the ones before it are printed. */
-  put(job: T): void {
-    if (this.job === undefined) this.job = job;
-    else this.waiting.push(job);
-  }
-
-  /** Empties the slot once its job is captured, bringing in the next. */
-  next(): void {
-    this.job = this.waiting.shift();
-  }
-}
 
 /**
  * Logs in to the chat service and turns pushed commands into a payment request or a print
@@ -120,18 +77,46 @@ export class ChatCommandService {
   /** The chat client, from its creation until `destroy`. */
   chat?: ChatClient;
 
-  private adhoc = new JobSlot<AdhocPrintJob>();
-  private reprint = new JobSlot<ReprintOrderJob>();
-  /** The last ad-hoc capture, and off the PAX device its ESC/POS bytes. */
-  adhocPrintImg?: string;
-  adhocPrintEncoded?: Uint8Array;
-  /** The last reprint capture, and off the PAX device its ESC/POS bytes. */
-  reprintOrderImg?: string;
-  reprintOrderEncoded?: Uint8Array;
+  private tell = (message: string): void => void this.base.danger(message, FAILURE_TOAST_MS);
+  private adhoc = new PrintJobSlot<AdhocPrintJob>(this.printer, this.tell);
+  private reprint = new PrintJobSlot<ReprintOrderJob>(this.printer, this.tell);
 
   // Bumped by every credential fetch and every destroy, so a reply that arrives after a
   // sign-out, or after a newer fetch, creates no client.
   private generation = 0;
+
+  /**
+   * The actions a pushed command can name, each with its shape check and what it does. A
+   * command is acted on only when its action is one of these; any other does nothing.
+   */
+  private readonly actions: Readonly<Record<string, RemoteAction>> = {
+    newOrder: {
+      problem: ({ order }) => newOrderProblem(order),
+      // A customer waits to pay the order: its refusal is told.
+      refused: (problem) => this.tell(orderRefusedMessage(problem)),
+      run: ({ order }) => this.newOrder(order!),
+    },
+    reprintOrder: {
+      problem: ({ order }) => reprintOrderProblem(order),
+      run: ({ order, htmlContent }) => {
+        if (htmlContent != null && typeof htmlContent !== 'string') {
+          console.warn('reprintOrder: htmlContent is not text and is left out');
+        }
+        this.reprint.put({
+          order: withAmounts(order!),
+          innerHTML: typeof htmlContent === 'string' ? htmlContent : undefined,
+        });
+      },
+    },
+    adhocPrint: {
+      problem: ({ htmlContent }) => adhocDocumentProblem(htmlContent),
+      run: ({ htmlContent }) => this.putDocument(htmlContent!),
+    },
+    adhocPrintLong: {
+      problem: ({ adhocPrintId }) => adhocPrintIdProblem(adhocPrintId),
+      run: ({ adhocPrintId }) => void this.getAdhocPrint(adhocPrintId!),
+    },
+  };
 
   /** The ad-hoc document waiting in its print container. */
   get adhocPrintObj(): AdhocPrintJob | undefined {
@@ -151,6 +136,22 @@ export class ChatCommandService {
   /** True while a reprint job is being captured and printed. */
   get reprintOrderReady(): boolean {
     return this.reprint.busy;
+  }
+
+  /** The last ad-hoc capture, and off the PAX device its ESC/POS bytes. */
+  get adhocPrintImg(): string | undefined {
+    return this.adhoc.image;
+  }
+  get adhocPrintEncoded(): Uint8Array | undefined {
+    return this.adhoc.encoded;
+  }
+
+  /** The last reprint capture, and off the PAX device its ESC/POS bytes. */
+  get reprintOrderImg(): string | undefined {
+    return this.reprint.image;
+  }
+  get reprintOrderEncoded(): Uint8Array | undefined {
+    return this.reprint.encoded;
   }
 
   /** Fetches the chat credential, then logs in. */
@@ -209,34 +210,19 @@ export class ChatCommandService {
       return;
     }
     if (!isRecord(command)) return;
-    const { action, order, htmlContent, adhocPrintId } = command as RemoteCommand;
-    const problem = commandProblem(command);
+    const { action, order, adhocPrintId } = command as RemoteCommand;
+    const known =
+      typeof action === 'string' && Object.prototype.hasOwnProperty.call(this.actions, action);
+    const remoteAction = known ? this.actions[action] : undefined;
+    const problem = remoteAction?.problem(command);
     if (problem) {
-      // From outside and malformed: nothing on screen changes, but an order a customer waits
-      // to pay is told refused.
+      // From outside and malformed: nothing on screen changes, unless someone waits on it.
       console.warn('remote command ignored:', String(action), problem);
-      if (action === 'newOrder')
-        void this.base.danger(orderRefusedMessage(problem), FAILURE_TOAST_MS);
+      remoteAction?.refused?.(problem);
       return;
     }
     console.log('remote command', action, order?.id ?? adhocPrintId ?? '');
-    switch (action) {
-      case 'newOrder':
-        this.newOrder(order!);
-        break;
-      case 'reprintOrder':
-        if (htmlContent != null && typeof htmlContent !== 'string') {
-          console.warn('reprintOrder: htmlContent is not text and is left out');
-        }
-        this.reprintOrder(order!, typeof htmlContent === 'string' ? htmlContent : undefined);
-        break;
-      case 'adhocPrint':
-        this.putDocument(htmlContent!);
-        break;
-      case 'adhocPrintLong':
-        void this.getAdhocPrint(adhocPrintId!);
-        break;
-    }
+    remoteAction?.run(command as RemoteCommand);
   }
 
   /** Fetches a stored document and makes it an ad-hoc job. */
@@ -250,7 +236,7 @@ export class ChatCommandService {
   /** A document becomes an ad-hoc job; one that holds nothing to print is told at once. */
   private putDocument(html: string): void {
     if (holdsNothing(html)) {
-      void this.base.danger(EMPTY_DOCUMENT_MESSAGE, FAILURE_TOAST_MS);
+      this.tell(EMPTY_DOCUMENT_MESSAGE);
       return;
     }
     this.adhoc.put({ innerHTML: this.forPrinter(html) });
@@ -258,18 +244,12 @@ export class ChatCommandService {
 
   /** Captures the container holding the waiting ad-hoc document and prints it, once. */
   padhocPrint(container: HTMLElement): Promise<void> {
-    return this.printJob(this.adhoc, container, (image, encoded) => {
-      this.adhocPrintImg = image;
-      this.adhocPrintEncoded = encoded;
-    });
+    return this.adhoc.print(container);
   }
 
   /** Captures the container holding the waiting reprint and prints it, once. */
   preprintOrder(container: HTMLElement): Promise<void> {
-    return this.printJob(this.reprint, container, (image, encoded) => {
-      this.reprintOrderImg = image;
-      this.reprintOrderEncoded = encoded;
-    });
+    return this.reprint.print(container);
   }
 
   private newOrder(order: Order): void {
@@ -279,55 +259,9 @@ export class ChatCommandService {
     this.paymentState.reloadPaymentMethodFilter.push(order.id);
   }
 
-  private reprintOrder(order: Order, htmlContent: string | undefined): void {
-    this.reprint.put({ order: withAmounts(order), innerHTML: htmlContent });
-  }
-
   /** On the PAX device the document's fixed width goes, so it prints at its laid-out width. */
   private forPrinter(html: string): string {
     return this.base.onPaxDevice ? html.replace(PAX_WIDTH_DECLARATION, '') : html;
-  }
-
-  private async printJob<T>(
-    slot: JobSlot<T>,
-    container: HTMLElement,
-    keep: (image: string | undefined, encoded: Uint8Array | undefined) => void,
-  ): Promise<void> {
-    if (slot.busy || slot.job === undefined) return;
-    slot.busy = true;
-    let captured = false;
-    try {
-      const capture = await this.printer.capture(container);
-      keep(capture.image, capture.data instanceof Uint8Array ? capture.data : undefined);
-      captured = true;
-      slot.next();
-      if (capture.data === undefined) {
-        // Nothing to print: trying the printer again would not help, and it is not to blame.
-        void this.base.danger(notPreparedMessage(capture.problem), FAILURE_TOAST_MS);
-        return;
-      }
-      await this.printWithRetries(capture);
-    } catch (error) {
-      console.error('Print job failed:', error);
-      // A job whose capture broke must not be captured again at every refresh.
-      if (!captured) slot.next();
-    } finally {
-      slot.busy = false;
-    }
-  }
-
-  /**
-   * A pushed document has no one at the till to print it again: a failed print is tried again
-   * after growing pauses, and only then dropped, with a message that says so.
-   */
-  private async printWithRetries(capture: PrintCapture): Promise<void> {
-    for (let attempt = 0; ; attempt++) {
-      if (await this.printer.printCaptured(capture, true)) return;
-      const next = pauseBefore(PRINT_RETRY, attempt);
-      if (next === undefined) break;
-      await pause(next);
-    }
-    void this.base.danger(PRINT_DROPPED_MESSAGE, FAILURE_TOAST_MS);
   }
 
   private async closeClient(): Promise<void> {

@@ -135,6 +135,13 @@ export function reprintOrderProblem(order: unknown): string | undefined {
   return problem;
 }
 
+/** An "adhocPrint": the document to print, as text. */
+export function adhocDocumentProblem(htmlContent: unknown): string | undefined {
+  return typeof htmlContent === 'string' && htmlContent !== ''
+    ? undefined
+    : 'htmlContent is not a document';
+}
+
 /** An "adhocPrintLong": the id of a document the back end holds. */
 export function adhocPrintIdProblem(id: unknown): string | undefined {
   return id === 0 ? 'adhocPrintId is 0' : idProblem(id, 'adhocPrintId');
