@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import { vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { MockInstance, vi } from 'vitest';
 
 import { CanvasFactory, DrawableImage, PixelBuffer } from '../app/printing/escpos';
 import { BLUETOOTH_RADIO } from '../app/printing/bluetooth-radio.port';
@@ -8,6 +9,8 @@ import {
   BluetoothDevice,
   BluetoothSerialPort,
 } from '../app/printing/bluetooth-serial.port';
+import { BaseService } from '../app/core/base.service';
+import { PrintCapture, PrintCaptureService } from '../app/printing/print-capture.service';
 import {
   ELEMENT_CAPTURE,
   IMAGE_LOADER,
@@ -73,6 +76,26 @@ export interface PrinterFakes {
 
 export const FAKE_JPEG = 'data:image/jpeg;base64,/9j/fake';
 export const FAKE_PNG = 'data:image/png;base64,iVBORfake';
+
+/** The ESC/POS raster of a faked capture off the PAX device. */
+export const FAKE_RASTER = Uint8Array.of(27, 97, 1);
+
+/** A capture as the printer in use takes it: the PNG on the PAX device, else a JPEG and its raster. */
+export function fakeCapture(onPax: boolean): PrintCapture {
+  return onPax ? { image: FAKE_PNG, data: FAKE_PNG } : { image: FAKE_JPEG, data: FAKE_RASTER };
+}
+
+/**
+ * Fakes the capture of page elements for the printer, for the test of a screen that prints:
+ * each capture gives `fakeCapture` for the device model of the moment. The spy can be told to
+ * give another capture, or to hold one back.
+ */
+export function fakePrintCapture(): MockInstance<PrintCaptureService['capture']> {
+  const base = TestBed.inject(BaseService);
+  return vi
+    .spyOn(TestBed.inject(PrintCaptureService), 'capture')
+    .mockImplementation(async () => fakeCapture(base.onPaxDevice));
+}
 
 export function createPrinterFakes(): PrinterFakes {
   return {

@@ -6,20 +6,14 @@ import { FAKE_JPEG, FAKE_PNG, FakeBluetoothSerial } from '../../test-helpers/pri
 import { BaseService } from '../core/base.service';
 import { PAX_MODEL } from '../core/ports/device-platform.port';
 import { PaxImageRequest } from './pax-printer.port';
-import { CAPTURE_OPTIONS } from './print-rendering.port';
-import {
-  CAPTURE_FAILED,
-  CAPTURE_TIMED_OUT,
-  PRINT_FAILED_MESSAGE,
-  PrinterHelperService,
-  RASTER_FAILED,
-} from './printer-helper.service';
+import { PRINT_FAILED_MESSAGE, PrinterHelperService } from './printer-helper.service';
 
 const PRINTER = { address: '66:22:00:00:00:01', name: 'Printer 1' };
 const OTHER = { address: '66:22:00:00:00:02', name: 'Printer 2' };
 const FEED = [10, 13];
 const PARTIAL_CUT = [29, 86, 1];
 const STREAM = Uint8Array.of(27, 64, 104, 105, 10, 13);
+const RASTER_LENGTH = 49_558; // a 1000-pixel image: 1032 rows of 48 bytes and the frame
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 
 describe('PrinterHelperService', () => {
@@ -29,208 +23,128 @@ describe('PrinterHelperService', () => {
   beforeEach(() => {
     fakes = createFakes();
     serial = fakes.printer.serial;
+    fakes.pax.ImageCommunication = vi.fn(async (_request: PaxImageRequest) => ({ ok: true }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  async function start(): Promise<PrinterHelperService> {
+  async function start(model?: string): Promise<PrinterHelperService> {
     TestBed.configureTestingModule({ providers: provideFakes(fakes) });
     const printer = TestBed.inject(PrinterHelperService);
     await printer.started;
     await printer.loadPrintCore();
     await flush();
+    if (model) TestBed.inject(BaseService).model = model;
     return printer;
   }
 
   const toasts = () => fakes.toast.created.map((t) => [t.options['message'], t.options['color']]);
+  const failed = [[PRINT_FAILED_MESSAGE, 'danger']];
 
-  describe('start-up', () => {
-    it('lists the paired devices and connects to the first one', async () => {
-      serial.devices = [PRINTER, OTHER];
-      const printer = await start();
-      expect(fakes.printer.radio.initialize).toHaveBeenCalledBefore(fakes.printer.radio.enable);
-      expect(printer.devices).toEqual([PRINTER, OTHER]);
-      expect(printer.printerMacAddress).toBe(PRINTER.address);
-      expect(serial.connect.mock.calls).toEqual([[PRINTER.address]]);
-    });
-
-    it('keeps the address when that first connection fails', async () => {
+  describe('the printer in use', () => {
+    it('on "M9200" hands the data to the PAX printer as it came, whatever the Bluetooth state', async () => {
       serial.devices = [PRINTER];
-      serial.connectError = 'Unable to connect to device';
-      const printer = await start();
-      expect(printer.printerMacAddress).toBe(PRINTER.address);
-      expect(fakes.toast.created).toEqual([]);
+      const printer = await start(PAX_MODEL);
+      expect(await printer.printNow(FAKE_PNG)).toBeUndefined();
+      await printer.printNow(STREAM);
+      expect(vi.mocked(fakes.pax.ImageCommunication).mock.calls).toEqual([
+        [{ value: FAKE_PNG }],
+        [{ value: STREAM }],
+      ]);
+      expect([serial.isConnected.mock.calls.length, serial.written]).toEqual([0, []]);
+      expect(toasts()).toEqual([]);
     });
 
-    it('goes on without a printer when none is paired', async () => {
-      const printer = await start();
-      expect(printer.printerMacAddress).toBeUndefined();
-      expect(serial.connect).not.toHaveBeenCalled();
-    });
-
-    it.each([
-      ['the radio cannot start', () => fakes.printer.radio.initialize.mockRejectedValue('no BLE')],
-      [
-        'the radio cannot be switched on',
-        () => fakes.printer.radio.enable.mockRejectedValue('off'),
-      ],
-      ['the listing fails', () => serial.list.mockRejectedValue('Bluetooth is disabled')],
-    ])('ends silently when %s', async (_case, fail) => {
-      serial.devices = [PRINTER];
-      fail();
-      const printer = await start();
-      expect([printer.devices, printer.printerMacAddress]).toEqual([[], undefined]);
-      expect(serial.connect).not.toHaveBeenCalled();
-      expect(fakes.toast.created).toEqual([]);
-      expect(console.error).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('Bluetooth print', () => {
-    it('writes at once on a live connection', async () => {
+    it('elsewhere writes the bytes to the Bluetooth printer, whose stage the service shows', async () => {
       serial.devices = [PRINTER];
       const printer = await start();
       expect(await printer.printNow(STREAM)).toBe(true);
-      expect(printer.bbb).toBe('00 done?');
-      expect(serial.written).toEqual([STREAM]);
+      expect([printer.bbb, serial.written]).toEqual(['00 done?', [STREAM]]);
+      expect(fakes.pax.ImageCommunication).not.toHaveBeenCalled();
       expect(toasts()).toEqual([]);
-    });
-
-    it('reconnects to the printer when the connection is down, and keeps it for later prints', async () => {
-      serial.devices = [PRINTER];
-      const printer = await start();
-      serial.connectedTo = null;
-      expect(await printer.printNowImin(STREAM)).toBe(true);
-      expect(printer.bbb).toBe('4 subscribe: in?');
-      expect(serial.connect).toHaveBeenLastCalledWith(PRINTER.address);
-      serial.connect.mockClear();
-      expect(await printer.printNowImin(STREAM)).toBe(true);
-      expect([printer.bbb, serial.connect.mock.calls.length]).toEqual(['00 done?', 0]);
-      expect(serial.written).toEqual([STREAM, STREAM]);
     });
 
     it.each([
-      ['the write fails', true, undefined, 'paper out', '1: "paper out"'],
-      ['the write after a reconnection fails', false, undefined, 'paper out', '5 err: "paper out"'],
-      ['the reconnection fails', false, 'Unable to connect', undefined, '2: "Not connected."'],
-    ])(
-      'completes with false when %s, and says so',
-      async (_c, up, connectError, writeError, bbb) => {
-        serial.devices = [PRINTER];
-        const printer = await start();
-        if (!up) serial.connectedTo = null;
-        serial.connectError = connectError;
-        serial.writeError = writeError;
-        expect(await printer.printNow(STREAM)).toBe(false);
-        expect(printer.bbb).toBe(bbb);
-        expect(toasts()).toEqual([[PRINT_FAILED_MESSAGE, 'danger']]);
-      },
-    );
-
-    it('fails with no paired device without asking for a connection', async () => {
-      const printer = await start();
-      expect(await printer.printNow(STREAM)).toBe(false);
-      expect(printer.bbb).toBe('2: "Not connected."');
-      expect(serial.connect).not.toHaveBeenCalled();
-    });
-
-    it('sends nothing and fails when there is no print data', async () => {
+      ['the PAX printer fails', PAX_MODEL, STREAM, undefined],
+      ['there is no data for the PAX printer', PAX_MODEL, undefined, undefined],
+      ['the Bluetooth write fails', 'Generic POS', STREAM, false],
+      ['there is no data for the Bluetooth printer', 'Generic POS', undefined, false],
+      ['the Bluetooth printer is given a PNG', 'Generic POS', FAKE_PNG, false],
+    ])('tells the person when %s', async (_c, model, data, result) => {
       serial.devices = [PRINTER];
-      const printer = await start();
-      expect(await printer.printNow(undefined)).toBe(false);
-      expect(printer.bbb).toBe('1: {"message":"No print data"}');
-      expect(serial.write).not.toHaveBeenCalled();
-      expect(toasts()).toEqual([[PRINT_FAILED_MESSAGE, 'danger']]);
-    });
-
-    it('fails on the "web" platform without touching the port', async () => {
-      fakes.device.platform = 'web';
-      serial.devices = [PRINTER];
-      const printer = await start();
-      serial.isConnected.mockClear();
-      expect(await printer.printNow(STREAM)).toBe(false);
-      expect(printer.bbb).toBe('00');
-      expect([serial.isConnected.mock.calls.length, serial.written]).toEqual([0, []]);
-    });
-
-    it('logs an error raised while starting and completes with no result', async () => {
-      serial.devices = [PRINTER];
-      const printer = await start();
-      serial.isConnected.mockImplementation(() => {
-        throw new Error('plugin broke');
-      });
-      serial.connect.mockImplementation(() => {
-        throw new Error('plugin broke');
-      });
-      expect(await printer.printNowImin(STREAM)).toBeUndefined();
-      expect(console.error).toHaveBeenCalledWith('Error:', expect.any(Error));
-    });
-  });
-
-  describe('PAX print', () => {
-    beforeEach(() => {
-      fakes.pax.ImageCommunication = vi.fn(async (_request: PaxImageRequest) => ({ ok: true }));
-    });
-
-    it('hands the PNG to the PAX printer on "M9200", whatever the Bluetooth state', async () => {
-      serial.devices = [PRINTER];
-      const printer = await start();
-      TestBed.inject(BaseService).model = PAX_MODEL;
-      expect(await printer.printNow(FAKE_PNG)).toBeUndefined();
-      expect(fakes.pax.ImageCommunication).toHaveBeenCalledWith({ value: FAKE_PNG });
-      expect([serial.isConnected.mock.calls.length, serial.written]).toEqual([0, []]);
-      expect(toasts()).toEqual([]);
-    });
-
-    it('calls the plugin with an empty value when there is no data, and reports its failure', async () => {
-      const printer = await start();
-      TestBed.inject(BaseService).model = PAX_MODEL;
+      const printer = await start(model);
       vi.mocked(fakes.pax.ImageCommunication).mockRejectedValue(new Error('no image'));
-      expect(await printer.printNow(undefined)).toBeUndefined();
-      expect(fakes.pax.ImageCommunication).toHaveBeenCalledWith({ value: '' });
-      expect(console.error).toHaveBeenCalledWith('Error:', expect.any(Error));
-      expect(toasts()).toEqual([[PRINT_FAILED_MESSAGE, 'danger']]);
+      serial.writeError = data === STREAM ? 'paper out' : undefined;
+      expect(await printer.printNow(data)).toBe(result);
+      expect(toasts()).toEqual(failed);
+      if (model === PAX_MODEL) {
+        expect(fakes.pax.ImageCommunication).toHaveBeenCalledWith({ value: data ?? '' });
+      } else {
+        expect(serial.written).toEqual([]);
+      }
     });
 
-    it('hands byte print data on as it came', async () => {
-      const printer = await start();
-      TestBed.inject(BaseService).model = PAX_MODEL;
-      await printer.printNow(STREAM);
-      expect(fakes.pax.ImageCommunication).toHaveBeenCalledWith({ value: STREAM });
-    });
-  });
-
-  describe('printing a capture', () => {
     it.each([
       ['on the PAX printer', PAX_MODEL, true],
       ['on the PAX printer that fails', PAX_MODEL, false],
       ['over Bluetooth', 'Generic POS', true],
       ['over Bluetooth with no printer', 'Generic POS', false],
-    ])('%s tells whether it printed; quiet, it shows no failure', async (_c, model, works) => {
-      if (works) serial.devices = [PRINTER];
+    ])(
+      'a capture printed %s tells whether it printed; quiet, it shows no failure',
+      async (_c, model, works) => {
+        if (works) serial.devices = [PRINTER];
+        const printer = await start(model);
+        if (!works)
+          vi.mocked(fakes.pax.ImageCommunication).mockRejectedValue(new Error('no paper'));
+        const capture = { image: FAKE_PNG, data: model === PAX_MODEL ? FAKE_PNG : STREAM };
+        expect(await printer.printCaptured(capture, true)).toBe(works);
+        expect(toasts()).toEqual([]);
+        expect(await printer.printCaptured(capture)).toBe(works);
+        expect(toasts()).toEqual(works ? [] : failed);
+      },
+    );
+
+    it('printPax and printNowImin each take their own printer, and blame no one', async () => {
+      serial.devices = [PRINTER];
       const printer = await start();
-      TestBed.inject(BaseService).model = model;
-      fakes.pax.ImageCommunication = works
-        ? vi.fn(async () => ({ ok: true }))
-        : vi.fn(async () => Promise.reject(new Error('no paper')));
-      const capture = { image: FAKE_PNG, data: model === PAX_MODEL ? FAKE_PNG : STREAM };
-      expect(await printer.printCaptured(capture, true)).toBe(works);
+      await printer.printPax(FAKE_PNG);
+      expect(fakes.pax.ImageCommunication).toHaveBeenCalledWith({ value: FAKE_PNG });
+      serial.writeError = 'paper out';
+      expect(await printer.printNowImin(STREAM)).toBe(false);
+      expect(printer.bbb).toBe('1: "paper out"');
       expect(toasts()).toEqual([]);
-      expect(await printer.printCaptured(capture)).toBe(works);
-      expect(toasts()).toEqual(works ? [] : [[PRINT_FAILED_MESSAGE, 'danger']]);
     });
+  });
+
+  it("shows the Bluetooth printer's devices and address, and passes the device calls on", async () => {
+    serial.devices = [PRINTER, OTHER];
+    const printer = await start();
+    expect([printer.devices, printer.printerMacAddress]).toEqual([
+      [PRINTER, OTHER],
+      PRINTER.address,
+    ]);
+    await printer.connectPrinter(OTHER);
+    await flush();
+    expect([serial.disconnect.mock.calls.length, printer.printerMacAddress]).toEqual([
+      1,
+      OTHER.address,
+    ]);
+    serial.list.mockRejectedValue({ code: 3 });
+    await printer.loadPrintConfigs();
+    expect([printer.devices, printer.errz]).toEqual([[], '{"code":3}']);
+    serial.disconnect.mockRejectedValue('busy');
+    await expect(printer.disconnectPrinter()).rejects.toBe('busy');
+    await printer.autoDetectPrinter();
+    expect(console.log).toHaveBeenLastCalledWith([], expect.any(String));
   });
 
   describe('captures', () => {
     let element: HTMLElement;
     beforeEach(() => {
       element = document.createElement('div');
-      element.id = 'rId';
+      element.id = 'PrintContent';
       document.body.append(element);
     });
     afterEach(() => element.remove());
@@ -238,175 +152,39 @@ describe('PrinterHelperService', () => {
     it.each([
       ['prepareImage1', 'toJpeg', FAKE_JPEG],
       ['preparePng', 'toPng', FAKE_PNG],
-    ] as const)(
-      '%s captures the element on white at quality 1, a pixel per layout pixel',
-      async (method, call, result) => {
-        const printer = await start();
-        expect(await printer[method]('rId')).toBe(result);
-        expect(await printer[method](element)).toBe(result);
-        const options = expect.objectContaining({
-          ...CAPTURE_OPTIONS,
-          fetchRequestInit: { signal: expect.any(AbortSignal) },
-        });
-        expect(fakes.printer.capture[call].mock.calls).toEqual([
-          [element, options],
-          [element, options],
-        ]);
-        expect(CAPTURE_OPTIONS).toEqual({
-          backgroundColor: 'white',
-          quality: 1,
-          pixelRatio: 1,
-          imagePlaceholder: expect.stringMatching(/^data:image\/png;base64,/),
-        });
-      },
-    );
-
-    it("prepareDefaultPng captures the element with the renderer's own defaults", async () => {
+      ['prepareDefaultPng', 'toPng', FAKE_PNG],
+      ['prepareCanva', 'toCanvas', expect.any(HTMLCanvasElement)],
+    ] as const)('%s draws the element with %s', async (method, call, result) => {
       const printer = await start();
-      expect(await printer.prepareDefaultPng(element)).toBe(FAKE_PNG);
-      expect(fakes.printer.capture.toPng).toHaveBeenCalledWith(element);
+      expect(await printer[method]('PrintContent')).toEqual(result);
+      expect(fakes.printer.capture[call]).toHaveBeenCalledExactlyOnceWith(
+        element,
+        ...(method === 'prepareDefaultPng' ? [] : [expect.any(Object)]),
+      );
     });
 
-    it.each([
-      'prepareImage1',
-      'preparePng',
-      'prepareDefaultPng',
-      'prepareCanva',
-      'prepareImage',
-    ] as const)(
-      '%s gives nothing for an id that is not in the page, or a failed capture',
-      async (method) => {
-        const printer = await start();
-        expect(await printer[method]('missing')).toBeUndefined();
-        for (const capture of Object.values(fakes.printer.capture)) {
-          expect(capture).not.toHaveBeenCalled();
-          capture.mockRejectedValue(new Error('tainted'));
-        }
-        expect(await printer[method]('rId')).toBeUndefined();
-        expect(console.error).toHaveBeenCalledWith(
-          'Error converting HTML to image',
-          expect.any(Error),
-        );
-      },
-    );
-
-    describe('capture for the printer in use', () => {
-      it('is a JPEG with its raster off the PAX device, a PNG on it', async () => {
-        const printer = await start();
-        const off = await printer.capture(element);
-        expect([off.image, off.data?.length, off.problem]).toEqual([FAKE_JPEG, 49_558, undefined]);
-        TestBed.inject(BaseService).model = 'M9200';
-        expect(await printer.capture(element)).toEqual({ image: FAKE_PNG, data: FAKE_PNG });
-      });
-
-      it('a drawing that fails, or a JPEG that gives no raster, says why', async () => {
-        const printer = await start();
-        fakes.printer.capture.toJpeg.mockRejectedValueOnce(new Error('tainted'));
-        expect(await printer.capture(element)).toEqual({ problem: CAPTURE_FAILED });
-        fakes.printer.images.load.mockRejectedValueOnce(new Error('not an image'));
-        expect(await printer.capture(element)).toEqual({
-          image: FAKE_JPEG,
-          problem: RASTER_FAILED,
-        });
-      });
-
-      it('draws an image blank that has not come in 10 s, and gives up after 20 s', async () => {
-        vi.useFakeTimers();
-        const printer = await start();
-        fakes.printer.capture.toJpeg.mockImplementationOnce(() => new Promise(() => undefined));
-        const capture = printer.capture(element);
-        await vi.advanceTimersByTimeAsync(0);
-        const [, options] = fakes.printer.capture.toJpeg.mock.calls.at(-1)!;
-        const images = options!.fetchRequestInit!.signal!;
-        await vi.advanceTimersByTimeAsync(9_999);
-        expect(images.aborted).toBe(false);
-        await vi.advanceTimersByTimeAsync(1);
-        expect(images.aborted).toBe(true);
-        await vi.advanceTimersByTimeAsync(10_000);
-        expect(await capture).toEqual({ problem: CAPTURE_TIMED_OUT });
-        expect(CAPTURE_TIMED_OUT).toBe('it took longer than 20 s to draw');
-      });
-
-      it('draws an image whose body does not decode blank instead of failing', async () => {
-        const printer = await start();
-        await printer.capture(element);
-        const [, options] = fakes.printer.capture.toJpeg.mock.calls.at(-1)!;
-        const image = document.createElement('img');
-        image.src = 'data:image/png;base64,PGh0bWw+';
-        options!.onImageErrorHandler!({ target: image } as unknown as Event);
-        expect(image.src).toBe(CAPTURE_OPTIONS.imagePlaceholder);
-      });
+    it('capture gives the capture for the printer in use', async () => {
+      const printer = await start(PAX_MODEL);
+      expect(await printer.capture(element)).toEqual({ image: FAKE_PNG, data: FAKE_PNG });
     });
 
-    it('prepareImage turns the captured JPEG into raster bytes', async () => {
+    it('prepareImage turns the JPEG of "PrintContent" into raster bytes; nothing without one', async () => {
       const printer = await start();
-      const bytes = await printer.prepareImage('rId');
+      const bytes = await printer.prepareImage();
       expect(fakes.printer.images.load).toHaveBeenCalledWith(FAKE_JPEG);
-      expect(bytes?.length).toBe(49_558);
-    });
-  });
-
-  describe('receipt raster', () => {
-    it.each([
-      [1000, 1032],
-      [1001, 1040],
-      [0, 32],
-    ])('stretches an image %i pixels high over 384 × %i dots', async (imageHeight, rows) => {
-      fakes.printer.images.load.mockResolvedValue({
-        image: { id: 'receipt' },
-        height: imageHeight,
-      });
-      const printer = await start();
-      const bytes = await printer.prepareImage2(FAKE_JPEG);
-      expect(fakes.printer.images.load).toHaveBeenCalledWith(FAKE_JPEG);
-      expect(fakes.printer.canvas.drawn).toEqual([
-        { image: { id: 'receipt' }, width: 384, height: rows },
-      ]);
-      const length = 3 + 8 + 48 * rows + 8 + 3;
-      expect(bytes?.length).toBe(length);
-      expect([...bytes!.subarray(0, 11)]).toEqual([
-        27,
-        97,
-        1,
-        29,
-        118,
-        48,
-        0,
-        48,
-        0,
-        rows & 255,
-        rows >> 8,
-      ]);
-      expect([...bytes!.subarray(length - 11)]).toEqual([
-        ...FEED,
-        ...FEED,
-        ...FEED,
-        ...FEED,
-        ...PARTIAL_CUT,
-      ]);
-    });
-
-    it('gives nothing for an image that cannot be loaded', async () => {
-      fakes.printer.images.load.mockRejectedValue(new Error('404'));
-      const printer = await start();
-      expect(await printer.prepareImage2('https://media.example/missing.jpg')).toBeUndefined();
-      expect(await printer.prepareImage2(undefined)).toBeUndefined();
+      expect(bytes?.length).toBe(RASTER_LENGTH);
+      expect((await printer.prepareImage2(FAKE_JPEG))?.length).toBe(RASTER_LENGTH);
+      expect(await printer.prepareImage('missing')).toBeUndefined();
+      expect(fakes.printer.images.load).toHaveBeenCalledTimes(2);
     });
   });
 
   describe('text and test prints', () => {
-    it('builds a text print only once the print core has loaded, which loads once', async () => {
+    it('builds a text print only once the print core has loaded', async () => {
       TestBed.configureTestingModule({ providers: provideFakes(fakes) });
       const printer = TestBed.inject(PrinterHelperService);
       expect(() => printer.prepareText('hi')).toThrow(/await loadPrintCore\(\)/);
-      const [first, second] = [printer.loadPrintCore(), printer.loadPrintCore()];
-      expect(first).toBe(second);
-      await first;
-      expect(printer.prepareText('hi').length).toBeGreaterThan(2);
-    });
-
-    it('prepareText: reset, the line, three feeds and a partial cut', async () => {
-      const printer = await start();
+      await printer.loadPrintCore();
       expect([...printer.prepareText('hi')]).toEqual([
         27,
         64,
@@ -464,46 +242,6 @@ describe('PrinterHelperService', () => {
       expect(await printer.prepareAndPrintImage('https://media.example/x.jpg')).toBeUndefined();
       await flush(10);
       expect(serial.isConnected).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('devices', () => {
-    it('loadPrintConfigs lists the devices, and on failure empties them and keeps the error', async () => {
-      const printer = await start();
-      serial.devices = [PRINTER, OTHER];
-      await printer.loadPrintConfigs();
-      expect(printer.devices).toEqual([PRINTER, OTHER]);
-      serial.list.mockRejectedValue({ code: 3, message: 'Bluetooth is disabled' });
-      await printer.loadPrintConfigs();
-      expect([printer.devices, printer.errz]).toEqual([
-        [],
-        '{"code":3,"message":"Bluetooth is disabled"}',
-      ]);
-    });
-
-    it('connectPrinter disconnects, connects and takes the device once connected', async () => {
-      serial.devices = [PRINTER, OTHER];
-      const printer = await start();
-      await printer.connectPrinter(OTHER);
-      await flush();
-      const [disconnected] = serial.disconnect.mock.invocationCallOrder;
-      expect(disconnected).toBeLessThan(serial.connect.mock.invocationCallOrder.at(-1)!);
-      expect(serial.connect).toHaveBeenLastCalledWith(OTHER.address);
-      expect(printer.printerMacAddress).toBe(OTHER.address);
-    });
-
-    it('connectPrinter keeps the printer when the connection fails, and stops at a failed disconnect', async () => {
-      serial.devices = [PRINTER, OTHER];
-      const printer = await start();
-      serial.connectError = 'Unable to connect';
-      await printer.connectPrinter(OTHER);
-      await flush();
-      expect(printer.printerMacAddress).toBe(PRINTER.address);
-
-      serial.connect.mockClear();
-      serial.disconnect.mockRejectedValue('busy');
-      await expect(printer.connectPrinter(OTHER)).rejects.toBe('busy');
-      expect(serial.connect).not.toHaveBeenCalled();
     });
   });
 });

@@ -3,16 +3,21 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakes, provideFakes } from '../../test-helpers/fakes';
-import { FAKE_JPEG, FAKE_PNG } from '../../test-helpers/printer-fakes';
+import { findIonButton } from '../../test-helpers/ionic-button';
+import {
+  FAKE_JPEG,
+  FAKE_PNG,
+  FAKE_RASTER,
+  fakePrintCapture,
+} from '../../test-helpers/printer-fakes';
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
 import { Order } from '../core/models/order';
 import { PAX_MODEL } from '../core/ports/device-platform.port';
 import { SharedComponentsModule } from '../core/shared-components.module';
-import { PrintCapture, PrinterHelperService } from './printer-helper.service';
+import { PrintCapture } from './print-capture.service';
+import { PrinterHelperService } from './printer-helper.service';
 import { ReceiptModalComponent } from './receipt-modal.component';
-
-const BYTES = Uint8Array.of(27, 97, 1);
 
 function paidOrder(): Order {
   return {
@@ -27,6 +32,7 @@ function paidOrder(): Order {
 describe('ReceiptModalComponent', () => {
   let fixture: ComponentFixture<ReceiptModalComponent>;
   let printer: PrinterHelperService;
+  let capture: ReturnType<typeof fakePrintCapture>;
   let global: GlobalStateService;
   let base: BaseService;
   let modal: { dismiss: ReturnType<typeof vi.fn>; onWillDismiss: () => Promise<unknown> };
@@ -47,9 +53,7 @@ describe('ReceiptModalComponent', () => {
     base = TestBed.inject(BaseService);
     printer = TestBed.inject(PrinterHelperService);
     // The capture for the printer in use: a PNG on the PAX model, else a JPEG and its raster.
-    vi.spyOn(printer, 'capture').mockImplementation(async () =>
-      base.onPaxDevice ? { image: FAKE_PNG, data: FAKE_PNG } : { image: FAKE_JPEG, data: BYTES },
-    );
+    capture = fakePrintCapture();
     vi.spyOn(printer, 'printNow').mockResolvedValue(true);
   });
 
@@ -73,8 +77,7 @@ describe('ReceiptModalComponent', () => {
   const page = () => fixture.nativeElement as HTMLElement;
   const hiddenCopy = () => page().querySelector('#rId');
   const status = () => page().querySelector('[role="status"]')!.textContent!.trim();
-  const reprint = () =>
-    [...page().querySelectorAll('ion-button')].find((b) => /Re-Print Receipt/.test(b.textContent!));
+  const reprint = () => findIonButton(fixture, /Re-Print Receipt/);
 
   /** The user closes the dialog: a tap outside or the header's close button. */
   async function close(): Promise<void> {
@@ -106,7 +109,7 @@ describe('ReceiptModalComponent', () => {
       await wait(5000);
       expect(status()).toBe('loading...');
       expect(page().querySelector('t-receipt')).toBeNull();
-      expect(printer.capture).not.toHaveBeenCalled();
+      expect(capture).not.toHaveBeenCalled();
     });
   });
 
@@ -114,14 +117,14 @@ describe('ReceiptModalComponent', () => {
     it('captures the hidden copy 500 ms after it is shown, once, and prints what it gave', async () => {
       open(paidOrder());
       await wait(499);
-      expect(printer.capture).not.toHaveBeenCalled();
+      expect(capture).not.toHaveBeenCalled();
       await wait(1);
-      expect(printer.capture).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
+      expect(capture).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
       expect(status()).toBe('ready to print');
       expect(reprint()).toBeDefined();
-      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
+      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(FAKE_RASTER);
       await wait(3000);
-      expect(printer.capture).toHaveBeenCalledTimes(1);
+      expect(capture).toHaveBeenCalledTimes(1);
     });
 
     it('on "M9200" captures a PNG, with the letter M under the receipt', async () => {
@@ -130,7 +133,7 @@ describe('ReceiptModalComponent', () => {
       const container = page().querySelector('#rId')!;
       expect(container.lastElementChild!.textContent).toBe('M');
       await wait(500);
-      expect(printer.capture).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
+      expect(capture).toHaveBeenCalledExactlyOnceWith(hiddenCopy());
       expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(FAKE_PNG);
     });
 
@@ -141,12 +144,12 @@ describe('ReceiptModalComponent', () => {
       expect(printer.printNow).not.toHaveBeenCalled();
       reprint()!.click();
       reprint()!.click();
-      expect(vi.mocked(printer.printNow).mock.calls).toEqual([[BYTES], [BYTES]]);
+      expect(vi.mocked(printer.printNow).mock.calls).toEqual([[FAKE_RASTER], [FAKE_RASTER]]);
     });
 
     // The printer is not to blame for a receipt that could not be drawn.
     it('after a failed capture says so, sends nothing, stays open, and Re-Print prepares it again', async () => {
-      vi.mocked(printer.capture).mockResolvedValueOnce({
+      capture.mockResolvedValueOnce({
         problem: 'it took longer than 20 s to draw',
       });
       open(paidOrder());
@@ -157,9 +160,9 @@ describe('ReceiptModalComponent', () => {
       expect(modal.dismiss).not.toHaveBeenCalled();
       reprint()!.click();
       await wait(0);
-      expect(printer.capture).toHaveBeenCalledTimes(2);
+      expect(capture).toHaveBeenCalledTimes(2);
       expect(status()).toBe('ready to print');
-      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
+      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(FAKE_RASTER);
       await wait(11000);
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });
@@ -215,13 +218,11 @@ describe('ReceiptModalComponent', () => {
       async (auto, prints) => {
         global.profile = { autoPrintReceipt: auto };
         let finishCapture!: (capture: PrintCapture) => void;
-        vi.mocked(printer.capture).mockReturnValue(
-          new Promise((resolve) => (finishCapture = resolve)),
-        );
+        capture.mockReturnValue(new Promise((resolve) => (finishCapture = resolve)));
         const dialog = open(paidOrder());
         await wait(500);
         await close();
-        finishCapture({ image: FAKE_JPEG, data: BYTES });
+        finishCapture({ image: FAKE_JPEG, data: FAKE_RASTER });
         await vi.advanceTimersByTimeAsync(20000);
         expect(vi.mocked(printer.printNow).mock.calls.length).toBe(prints);
         expect([dialog.status, dialog.encoded]).toEqual(['preparing...', undefined]);
@@ -234,11 +235,11 @@ describe('ReceiptModalComponent', () => {
       const copy = hiddenCopy();
       await wait(200);
       await close();
-      expect(printer.capture).toHaveBeenCalledExactlyOnceWith(copy);
+      expect(capture).toHaveBeenCalledExactlyOnceWith(copy);
       await vi.advanceTimersByTimeAsync(20000);
-      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(BYTES);
+      expect(printer.printNow).toHaveBeenCalledExactlyOnceWith(FAKE_RASTER);
       expect(dialog.status).toBe('preparing...');
-      expect(printer.capture).toHaveBeenCalledTimes(1);
+      expect(capture).toHaveBeenCalledTimes(1);
     });
 
     it('closed during the 500 ms wait without auto-print, prepares nothing', async () => {
@@ -247,7 +248,7 @@ describe('ReceiptModalComponent', () => {
       await wait(200);
       await close();
       await vi.advanceTimersByTimeAsync(20000);
-      expect(printer.capture).not.toHaveBeenCalled();
+      expect(capture).not.toHaveBeenCalled();
       expect(printer.printNow).not.toHaveBeenCalled();
     });
   });
