@@ -1,15 +1,13 @@
 /**
  * The route table's path segments: the routing modules build the table from them and every
- * navigation goes to one of the paths below, so a renamed route is renamed everywhere.
+ * navigation goes to one of the paths below, so a renamed route is renamed everywhere. The
+ * payment methods' screens take their paths from the method table of the payments.
  */
 export const ROUTE = {
   public: 'public',
   login: 'login',
   paymentScreen: 'paymentScreen',
   kiosk: 'kiosk',
-  cardScanner: 'cardScanner',
-  razerSoftPos: 'razerSoftPos',
-  paynowQr: 'paynowQr',
   order: 'order',
   zreport: 'zreport',
   test: 'test',
@@ -27,9 +25,6 @@ export const PATH = {
   login: `/${ROUTE.login}`,
   paymentScreen: `/${ROUTE.paymentScreen}`,
   kiosk: `/${ROUTE.paymentScreen}/${ROUTE.kiosk}`,
-  cardScanner: `/${ROUTE.paymentScreen}/${ROUTE.cardScanner}`,
-  razerSoftPos: `/${ROUTE.paymentScreen}/${ROUTE.razerSoftPos}`,
-  paynowQr: `/${ROUTE.paymentScreen}/${ROUTE.paynowQr}`,
   order: `/${ROUTE.order}`,
   zreport: `/${ROUTE.zreport}`,
   testScan: `/${ROUTE.test}/${ROUTE.testScan}`,

@@ -123,6 +123,37 @@ describe('PaymentStateService', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  describe('admitting a method screen', () => {
+    it('gives the payment with its amount normalised and leaves the shared amount as it is', () => {
+      pushOrder(order);
+      expect(state.admitMethodScreen()).toEqual({ amount: '12.50', currency: 'SGD', order });
+      expect(state.amount).toBe('12.5');
+      expect(fakes.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('a refused amount gives nothing and sends the person back to the keypad with why', async () => {
+      state.amount = '0.1';
+      expect(state.admitMethodScreen()).toBeUndefined();
+      expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen', undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.toast.created.map((t) => t.options['message'])).toEqual([
+        'No Amount Must be More than 0.10',
+      ]);
+    });
+
+    it.each<[string, () => void, boolean]>([
+      ['unchanged', () => undefined, true],
+      ['written with two decimals', () => (state.amount = '12.50'), true],
+      ['replaced by a pushed order', () => pushOrder({ ...order }), false],
+      ['cleared', () => state.clear(), false],
+    ])('the admitted payment is still held when the state is %s', (_case, change, held) => {
+      pushOrder(order);
+      const admitted = state.admitMethodScreen()!;
+      change();
+      expect(state.holds(admitted)).toBe(held);
+    });
+  });
+
   it('the filter channel calls only the callback registered last', () => {
     const base = TestBed.inject(BaseService);
     const first = vi.fn();

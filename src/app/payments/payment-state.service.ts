@@ -5,7 +5,7 @@ import { checkAmount } from '../core/money/amount';
 import { Order } from '../core/models/order';
 import { PATH } from '../core/route-paths';
 import { trackFields } from '../core/tracked-fields';
-import { PaymentMethod } from './payment-method';
+import { PaymentMethod } from './payment-method-record';
 
 /** How many seconds a pushed order stays payable. */
 export const ORDER_COUNTDOWN_SECONDS = 30;
@@ -24,6 +24,16 @@ export interface PaymentSnapshot {
   currency: string;
   /** Unset while no order was ever pushed, null after one was cleared. */
   order?: Order | null;
+}
+
+/** The payment put through the checks of its amount: normalised, or why it is refused. */
+export type PaymentCheck =
+  { payment: PaymentSnapshot; refused?: undefined } | { payment?: undefined; refused: string };
+
+/** The amount as it is charged; an amount that fails the checks as it is. */
+function chargedAmount(amount: string): string {
+  const checked = checkAmount(amount);
+  return checked.refused === undefined ? checked.amount : amount;
 }
 
 /** The one shared record of the payment being taken; screens read and write it directly. */
@@ -64,9 +74,22 @@ export class PaymentStateService {
     return taken;
   }
 
-  /** Whether the payment state still holds the payment of the snapshot. */
+  /**
+   * The payment as it stands, with the checks that every method applies to its amount; a
+   * passing amount is written with two decimals in the snapshot alone.
+   */
+  checked(): PaymentCheck {
+    const checked = checkAmount(this.amount);
+    if (checked.refused !== undefined) return { refused: checked.refused };
+    return { payment: { ...this.snapshot(), amount: checked.amount } };
+  }
+
+  /**
+   * Whether the payment state still holds the payment of the snapshot; "12.5" and "12.50" are
+   * one amount, as a checked snapshot writes it with two decimals.
+   */
   holds(taken: PaymentSnapshot): boolean {
-    return this.amount === taken.amount && this.order === taken.order;
+    return chargedAmount(this.amount) === chargedAmount(taken.amount) && this.order === taken.order;
   }
 
   /**
@@ -79,18 +102,17 @@ export class PaymentStateService {
 
   /**
    * A method screen about to show, however it was reached: the chooser's checks apply to the
-   * amount it charges. A passing amount is normalised; one that fails sends the person back to
-   * the keypad with the chooser's message, and the screen must charge nothing.
+   * amount it charges. Gives the checked payment that the screen charges; an amount that fails
+   * sends the person back to the keypad with the chooser's message and gives nothing, and the
+   * screen must charge nothing.
    */
-  admitMethodScreen(): boolean {
-    const checked = checkAmount(this.amount);
+  admitMethodScreen(): PaymentSnapshot | undefined {
+    const checked = this.checked();
     if (checked.refused !== undefined) {
       void this.base.danger(checked.refused);
       this.base.navigateRoot(PATH.paymentScreen);
-      return false;
     }
-    this.amount = checked.amount;
-    return true;
+    return checked.payment;
   }
 
   /** Ends the payment: no amount, no pushed order, no countdown. */

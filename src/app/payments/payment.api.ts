@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { BaseApi, Outcome, QueryParams } from '../core/base.api';
 import { ApiReply } from '../core/models/api-reply';
 import { Order } from '../core/models/order';
-import { PaymentMethodsDetail } from './payment-method';
+import { PaymentMethodsDetail } from './payment-method-record';
 import { RazerVtResult } from './razer-payment-status.port';
 
 /** The body of "payment/visaMasterVTCharge". */

@@ -7,7 +7,7 @@ import { ApiReply } from '../core/models/api-reply';
 import { PREFERENCE_STORE } from '../core/ports/preference-store.port';
 import { FAILURE_TOAST_MS } from '../core/timing';
 import { PaymentApi, VtChargeRequest } from './payment.api';
-import { ReceiptDialogService } from '../printing/receipt-dialog.service';
+import { SaleEndService } from './sale-end.service';
 import { StoredList, randomKey } from './stored-list';
 import { Backoff, pause, pauseBefore } from '../core/backoff';
 
@@ -82,7 +82,7 @@ export class PendingChargeService {
   private api = inject(PaymentApi);
   private base = inject(BaseService);
   private global = inject(GlobalStateService);
-  private receipts = inject(ReceiptDialogService);
+  private saleEnd = inject(SaleEndService);
   private list = new StoredList(inject(PREFERENCE_STORE), PENDING_CHARGES_KEY, isPendingCharge);
 
   /** Keys of the charges being posted in this run. */
@@ -206,8 +206,7 @@ export class PendingChargeService {
   /** Tells the cashier what came of a charge posted after a restart or a sign-in. */
   private tell(result: ChargeResult): void {
     if (result.kind === 'recorded') {
-      void this.base.toast('Payment Done');
-      void this.receipts.open(result.reply.order);
+      void this.saleEnd.end(result.reply.order);
     } else if (result.kind === 'refused') {
       void this.base.danger(notRecordedMessage(result.reason), FAILURE_TOAST_MS);
     }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakes, provideFakes } from '../../test-helpers/fakes';
+import { tap } from '../../test-helpers/ionic-button';
 import { SharedComponentsModule } from '../core/shared-components.module';
 import { PaymentApi } from './payment.api';
 import { RazerSoftPosComponent } from './razer-soft-pos.component';
@@ -59,10 +60,7 @@ describe('RazerSoftPosComponent', () => {
     const sdkstatus = vi.spyOn(softPos, 'sdkstatus').mockResolvedValue(undefined);
     const fixture = TestBed.createComponent(RazerSoftPosComponent);
     fixture.detectChanges();
-    const refresh = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
-      (b) => b.textContent?.trim() === 'refresh',
-    ) as HTMLElement;
-    refresh.click();
+    tap(fixture, 'refresh');
     expect(sdkstatus).toHaveBeenCalledTimes(1);
   });
 });

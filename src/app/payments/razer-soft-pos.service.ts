@@ -8,7 +8,7 @@ import { isRecord } from '../core/is-record';
 import { jsonText } from '../core/json-text';
 import { FAILURE_TOAST_MS, LOADING_MESSAGE } from '../core/timing';
 import { PaymentApi } from './payment.api';
-import { RazerVtConfig, paymentMethodsOf } from './payment-method';
+import { RazerVtConfig, paymentMethodsOf } from './payment-method-record';
 import { RAZER_PAYMENT, RazerVtRequest, RazerVtResult } from './razer-payment-status.port';
 import { trackFields } from '../core/tracked-fields';
 

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { eventually } from '../../../test-helpers/eventually';
+import { tap } from '../../../test-helpers/ionic-button';
 import { Outcome } from '../../core/base.api';
 import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
@@ -122,8 +123,7 @@ describe('CardScannerPage', () => {
   }
 
   function proceed(fixture: ComponentFixture<CardScannerPage>): void {
-    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')];
-    (buttons.find((b) => b.textContent?.includes('Proceed')) as HTMLElement).click();
+    tap(fixture, 'Proceed');
   }
 
   it('registers its listener first, then switches the reader on and says it listens', async () => {
@@ -454,6 +454,14 @@ describe('CardScannerPage', () => {
       expect(state.order).toBe(second);
       expect(state.amount).toBe('20');
       state.clear();
+    });
+
+    it('reached with an amount as keyed, is charged with two decimals and cleared once paid', async () => {
+      state.amount = '12.5';
+      await open();
+      nfc.report(read({ cardNumber: '4111111111111111' }));
+      await eventually(() => expect(state.amount).toBe(''));
+      expect(charge.mock.calls[0][0].data.amount).toBe('12.50');
     });
 
     it('is refused when the amount shown no longer passes the checks', async () => {

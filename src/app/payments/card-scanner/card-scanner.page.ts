@@ -4,7 +4,6 @@ import { environment } from '../../../environments/environment';
 import { BaseService } from '../../core/base.service';
 import { CARD_SCAN_AUDIO_ID } from '../../core/card-scan-audio';
 import { jsonText } from '../../core/json-text';
-import { checkAmount } from '../../core/money/amount';
 import { Order } from '../../core/models/order';
 import { AUDIO } from '../../core/ports/native-services.port';
 import { shownText } from '../../core/shown-text';
@@ -20,6 +19,7 @@ import { OnlineChargeRequest, PaymentApi } from '../payment.api';
 import { ONLINE_CARD_METHOD } from '../payment-method';
 import { PaymentStateService } from '../payment-state.service';
 import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
+import { SaleEndService } from '../sale-end.service';
 import { trackFields } from '../../core/tracked-fields';
 
 /** The card being charged: read by the reader or typed in. */
@@ -63,6 +63,7 @@ export class CardScannerPage implements OnDestroy {
   private listeners = inject(NfcListenersService);
   private audio = inject(AUDIO);
   private openCharges = inject(OpenOnlineChargesService);
+  private saleEnd = inject(SaleEndService);
 
   /** The card being charged. */
   cardDetail: CardDetail = testCard() ?? {};
@@ -101,7 +102,7 @@ export class CardScannerPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.refused = !this.state.admitMethodScreen();
+    this.refused = this.state.admitMethodScreen() === undefined;
   }
 
   ngOnDestroy(): void {
@@ -150,15 +151,15 @@ export class CardScannerPage implements OnDestroy {
   async sendCardToAcq(): Promise<void> {
     this.audio.play(CARD_SCAN_AUDIO_ID).catch((error: unknown) => console.log('Audio', error));
     if (this.scanned || this.refused) return;
-    const payment = this.state.snapshot();
-    const checked = checkAmount(payment.amount);
+    const checked = this.state.checked();
     if (checked.refused !== undefined) {
       void this.base.loadLoading(false);
       void this.base.danger(checked.refused);
       return;
     }
+    const payment = checked.payment;
     this.scanned = true;
-    const charged: ChargedPayment = { amount: checked.amount, orderId: payment.order?.id ?? null };
+    const charged: ChargedPayment = { amount: payment.amount, orderId: payment.order?.id ?? null };
     const open = await this.openCharges.openFor(charged);
     if (open) {
       void this.base.loadLoading(false);
@@ -181,7 +182,7 @@ export class CardScannerPage implements OnDestroy {
       expireMth: this.cardDetail.expireMth ?? null,
       expireYr: this.cardDetail.expireYr ?? null,
       currency: payment.currency,
-      amount: checked.amount,
+      amount: payment.amount,
     };
     if (payment.order !== undefined) data.order = payment.order;
     const key = await this.openCharges.sent(charged);
@@ -203,11 +204,7 @@ export class CardScannerPage implements OnDestroy {
       void this.base.loadLoading(false);
       return;
     }
-    await this.base.loadLoading(false);
-    void this.base.toast('Payment Done');
-    this.state.clearIfHolds(payment);
-    void this.openReceiptModal(outcome.reply.order);
-    this.base.goPaymentScreen();
+    await this.saleEnd.end(outcome.reply.order, payment);
   }
 
   /** Opens the receipt of the paid order over the payment screen. */

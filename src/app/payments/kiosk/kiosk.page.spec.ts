@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
+import { findIonButton } from '../../../test-helpers/ionic-button';
 import { GlobalStateService } from '../../core/global-state.service';
 import { Order } from '../../core/models/order';
 import { TerminalProfile } from '../../core/models/terminal-profile';
@@ -89,43 +90,54 @@ describe('KioskPage', () => {
     expect(fakes.menu.enabled).toBe(true);
   });
 
-  it('a pushed order shows its amount in money format, counts down, and at 0 the card returns', () => {
+  it.each<[string, Order, string | undefined]>([
+    ['with an amount', { id: 3, amount: 1234.5 }, '$1,234.50'],
+    ['without an amount', { id: 3 }, undefined],
+  ])(
+    'a pushed order %s shows its amount line, the countdown and the chooser',
+    (_c, order, line) => {
+      const fixture = create();
+      pushOrder(order);
+      const shown = view(fixture);
+      if (line) expect(shown.text).toContain(line);
+      else expect(shown.text).not.toContain('$');
+      expect(shown.text).toContain('Remote Triggered for Payment');
+      expect(shown.text).toContain('Closing Screen in 30 sec...');
+      expect(shown.text).not.toContain('Welcome');
+      expect(shown.tiles).toBe(2);
+      expect(findIonButton(fixture, 'close')).toBeUndefined();
+    },
+  );
+
+  it('a pushed order counts down, and at 0 the kiosk content returns', () => {
     const fixture = create();
     pushOrder({ id: 3, amount: 1234.5 });
-    let shown = view(fixture);
-    expect(shown.text).toContain('$1,234.50');
-    expect(shown.text).toContain('Remote Triggered for Payment');
-    expect(shown.text).toContain('Closing Screen in 30 sec...');
-    expect(shown.text).not.toContain('Welcome');
-    expect(shown.tiles).toBe(2);
-    expect(shown.root.querySelector('ion-button')?.textContent).not.toBe('close');
     vi.advanceTimersByTime(12_000);
     expect(view(fixture).text).toContain('Closing Screen in 18 sec...');
     vi.advanceTimersByTime(18_000);
-    shown = view(fixture);
+    const shown = view(fixture);
     expect(shown.text).toContain('Welcome');
     expect(shown.chooser).toBe(false);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen/kiosk', undefined);
   });
 
-  it('an order without an amount shows the countdown but no amount line', () => {
-    const fixture = create();
-    pushOrder({ id: 3 });
-    const shown = view(fixture);
-    expect(shown.text).toContain('Closing Screen in 30 sec...');
-    expect(shown.text).not.toContain('$');
-  });
-
-  it('the only accepted method opens by itself and the countdown runs on', () => {
-    const fixture = create();
-    pushOrder({ id: 3, amount: '8.5', acceptPaymentMethods: ['paynow qr'] });
-    view(fixture);
-    vi.advanceTimersByTime(1000);
-    expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/paymentScreen/paynowQr');
-    expect(state.amount).toBe('8.50');
-    expect(state.intervalCounter).toBe(29);
-    expect(view(fixture).text).toContain('$8.50');
-  });
+  it.each([
+    ['paynow qr', '/paymentScreen/paynowQr', 1000],
+    ['visa/master online (non 3ds)', '/paymentScreen/cardScanner', 0],
+  ])(
+    'the only accepted method %s opens %s by itself %d ms after the push and the countdown runs on',
+    (type, url, delay) => {
+      const fixture = create();
+      pushOrder({ id: 3, amount: '8.5', acceptPaymentMethods: [type] });
+      view(fixture);
+      vi.advanceTimersByTime(delay);
+      expect(fakes.nav.navigateForward.mock.calls).toEqual([[url]]);
+      expect(state.amount).toBe('8.50');
+      vi.advanceTimersByTime(1000);
+      expect(state.intervalCounter).toBe(30 - delay / 1000 - 1);
+      expect(view(fixture).text).toContain('$8.50');
+    },
+  );
 
   it('a kiosk screen made after an earlier one has gone re-filters its chooser on a push', () => {
     const first = create();

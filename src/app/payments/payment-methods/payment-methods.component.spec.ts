@@ -6,7 +6,7 @@ import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { GlobalStateService } from '../../core/global-state.service';
 import { Order } from '../../core/models/order';
-import { PaymentMethod } from '../payment-method';
+import { PaymentMethod } from '../payment-method-record';
 import { PaymentStateService } from '../payment-state.service';
 import { PaymentMethodsComponent } from './payment-methods.component';
 

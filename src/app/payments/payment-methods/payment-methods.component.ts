@@ -2,20 +2,20 @@ import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 
 import { BaseService } from '../../core/base.service';
 import { GlobalStateService } from '../../core/global-state.service';
-import { checkAmount } from '../../core/money/amount';
-import { PATH } from '../../core/route-paths';
 import { PaymentApi } from '../payment.api';
 import {
   ONLINE_CARD_METHOD,
   PAYNOW_METHOD,
-  PaymentMethod,
+  PaymentMethodEntry,
   SOFTPOS_METHOD,
-  paymentMethodsOf,
+  methodEntryOf,
+  methodPath,
 } from '../payment-method';
+import { PaymentMethod, paymentMethodsOf } from '../payment-method-record';
 import { PaymentStateService } from '../payment-state.service';
 import { trackFields } from '../../core/tracked-fields';
 
-/** How long an order that only PayNow can pay waits before its screen opens by itself. */
+/** How long a method that opens "delayed" (PayNow) waits before the chooser opens it by itself. */
 export const PAYNOW_AUTO_OPEN_MS = 1000;
 
 /** The screen value that lets the chooser open the only method left by itself. */
@@ -50,16 +50,6 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
 
   constructor() {
     trackFields(this, 'paymentMethods');
-  }
-
-  protected get softPosType(): string {
-    return SOFTPOS_METHOD;
-  }
-  protected get onlineType(): string {
-    return ONLINE_CARD_METHOD;
-  }
-  protected get paynowType(): string {
-    return PAYNOW_METHOD;
   }
 
   private destroyed = false;
@@ -101,40 +91,55 @@ export class PaymentMethodsComponent implements OnInit, OnDestroy {
     }
     this.paymentMethods = copy;
     if (this.screen !== MASTER_SCREEN || shown !== 1 || !order) return;
-    if (lastType === ONLINE_CARD_METHOD) this.toCardScanner();
-    else if (lastType === SOFTPOS_METHOD) this.toRazerSdk();
-    else if (lastType === PAYNOW_METHOD) this.toPaynowQr(true);
+    const only = methodEntryOf(lastType);
+    if (only && only.autoOpen !== 'never') this.openMethod(only, true);
+  }
+
+  /**
+   * The choice of a method, from its tile or by the chooser itself: the amount is checked and
+   * normalised, then the method's screen opens; one the chooser opens by itself a moment later
+   * when the method asks for that.
+   */
+  openMethod(method: PaymentMethodEntry, byItself = false): void {
+    if (!this.choose()) return;
+    const path = methodPath(method);
+    if (!byItself || method.autoOpen !== 'delayed') {
+      this.base.navigate(path);
+      return;
+    }
+    clearTimeout(this.delayedOpen);
+    this.delayedOpen = setTimeout(() => this.base.navigate(path), PAYNOW_AUTO_OPEN_MS);
   }
 
   toRazerSdk(): void {
-    if (this.choose()) this.base.navigate(PATH.razerSoftPos);
+    this.openMethod(methodEntryOf(SOFTPOS_METHOD)!);
   }
 
   toCardScanner(): void {
-    if (this.choose()) this.base.navigate(PATH.cardScanner);
+    this.openMethod(methodEntryOf(ONLINE_CARD_METHOD)!);
   }
 
   /** `delayed`: the screen opens after a second, as when the chooser opens it by itself. */
   toPaynowQr(delayed = false): void {
-    if (!this.choose()) return;
-    if (!delayed) {
-      this.base.navigate(PATH.paynowQr);
-      return;
-    }
-    clearTimeout(this.delayedOpen);
-    this.delayedOpen = setTimeout(() => this.base.navigate(PATH.paynowQr), PAYNOW_AUTO_OPEN_MS);
+    this.openMethod(methodEntryOf(PAYNOW_METHOD)!, delayed);
+  }
+
+  /** The entry of a tile's method; none for a type without a screen here. */
+  protected entryOf(type: string): PaymentMethodEntry | undefined {
+    return methodEntryOf(type);
   }
 
   /** Checks and normalises the amount; true when the method's screen may open. */
   private choose(): boolean {
     // Outside kiosk mode a chosen method ends the countdown, whatever the checks decide.
     if (this.global.profile?.mode !== 'kiosk') this.state.clearInt();
-    const checked = checkAmount(this.state.amount);
+    const checked = this.state.checked();
     if (checked.refused !== undefined) {
       void this.base.danger(checked.refused);
       return false;
     }
-    this.state.amount = checked.amount;
+    // The keypad shows the amount as it is charged.
+    this.state.amount = checked.payment.amount;
     return true;
   }
 }

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes } from '../../../test-helpers/fakes';
+import { findIonButton, tap } from '../../../test-helpers/ionic-button';
 import { GlobalStateService } from '../../core/global-state.service';
 import { Order } from '../../core/models/order';
-import { PaymentMethod } from '../payment-method';
+import { PaymentMethod } from '../payment-method-record';
 import { PaymentStateService } from '../payment-state.service';
 import { PaymentScreenPage } from './payment-screen.page';
 
@@ -43,7 +44,7 @@ describe('PaymentScreenPage', () => {
   function view(fixture: ComponentFixture<PaymentScreenPage>) {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    const clear = [...root.querySelectorAll('ion-button')].find((b) => b.textContent === ' clear ');
+    const clear = findIonButton(fixture, 'clear');
     return {
       title: root.querySelector('ion-card-title')?.textContent,
       text: root.textContent ?? '',
@@ -107,42 +108,39 @@ describe('PaymentScreenPage', () => {
       const fixture = create();
       press(fixture, ['4', '2']);
       expect(view(fixture).clear).toEqual({ disabled: false });
-      const clear = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
-        (b) => b.textContent === ' clear ',
-      ) as HTMLElement;
-      clear.click();
+      tap(fixture, 'clear');
       expect(state.amount).toBe('');
       expect(view(fixture).clear).toEqual({ disabled: true });
     });
   });
 
   describe('pushed order', () => {
-    it('hides the keys and clear, counts down from 30 and at 0 asks for the payment screen', () => {
+    it.each<[string, Order, string]>([
+      ['with an amount', { id: 7, amount: 1234.5 }, '1,234.5'],
+      ['without an amount', { id: 7, acceptPaymentMethods: [] }, ' Enter Amount '],
+    ])('an order %s hides the keys and clear and shows the remote block', (_case, order, title) => {
       const fixture = create();
-      pushOrder({ id: 7, amount: 1234.5 });
-      let shown = view(fixture);
-      expect(shown.title).toBe('1,234.5');
+      pushOrder(order);
+      const shown = view(fixture);
+      expect(shown.title).toBe(title);
       expect(shown.keys).toEqual([]);
       expect(shown.clear).toBeUndefined();
       expect(shown.text).toContain('Remote Triggered for Payment');
       expect(shown.text).toContain('Closing Screen in 30 sec...');
+    });
+
+    it('counts down from 30 and at 0 asks for the payment screen and brings the keys back', () => {
+      const fixture = create();
+      pushOrder({ id: 7, amount: 1234.5 });
       vi.advanceTimersByTime(29_000);
       expect(view(fixture).text).toContain('Closing Screen in 1 sec...');
       vi.advanceTimersByTime(1000);
-      shown = view(fixture);
+      const shown = view(fixture);
       expect(shown.title).toBe(' Enter Amount ');
       expect(shown.keys.length).toBe(12);
       expect(shown.text).not.toContain('Remote Triggered for Payment');
       expect(fakes.nav.navigateRoot).toHaveBeenCalledTimes(1);
       expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen', undefined);
-    });
-
-    it('an order without an amount shows " Enter Amount " with the remote block', () => {
-      const fixture = create();
-      pushOrder({ id: 7, acceptPaymentMethods: [] });
-      const shown = view(fixture);
-      expect(shown.title).toBe(' Enter Amount ');
-      expect(shown.text).toContain('Closing Screen in 30 sec...');
     });
 
     it('narrows the tiles; close brings back the keys and every method', () => {
@@ -153,10 +151,7 @@ describe('PaymentScreenPage', () => {
         acceptPaymentMethods: ['paynow qr', 'visa/master online (non 3ds)'],
       });
       expect(view(fixture).tiles).toBe(2);
-      const close = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
-        (b) => b.textContent === 'close',
-      ) as HTMLElement;
-      close.click();
+      tap(fixture, 'close');
       const shown = view(fixture);
       expect(shown.tiles).toBe(3);
       expect(shown.keys.length).toBe(12);
@@ -170,22 +165,25 @@ describe('PaymentScreenPage', () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it('the only accepted method opens by itself and the countdown then shows 0', () => {
-      const fixture = create();
-      pushOrder({ id: 7, amount: '12', acceptPaymentMethods: ['visa/master online (non 3ds)'] });
-      expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/paymentScreen/cardScanner');
-      expect(view(fixture).text).toContain('Closing Screen in 0 sec...');
-      expect(state.amount).toBe('12.00');
-    });
-
-    it('PayNow as the only method opens 1000 ms after the push', () => {
-      create();
-      pushOrder({ id: 7, amount: '12', acceptPaymentMethods: ['paynow qr'] });
-      vi.advanceTimersByTime(999);
-      expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(fakes.nav.navigateForward).toHaveBeenCalledWith('/paymentScreen/paynowQr');
-    });
+    it.each([
+      ['visa/master online (non 3ds)', '/paymentScreen/cardScanner', 0],
+      ['visa/master (softpos sdk)', '/paymentScreen/razerSoftPos', 0],
+      ['paynow qr', '/paymentScreen/paynowQr', 1000],
+    ])(
+      'the only accepted method %s opens %s by itself %d ms after the push; the countdown shows 0',
+      (type, url, delay) => {
+        const fixture = create();
+        pushOrder({ id: 7, amount: '12', acceptPaymentMethods: [type] });
+        expect(state.amount).toBe('12.00');
+        expect(view(fixture).text).toContain('Closing Screen in 0 sec...');
+        if (delay > 0) {
+          vi.advanceTimersByTime(delay - 1);
+          expect(fakes.nav.navigateForward).not.toHaveBeenCalled();
+          vi.advanceTimersByTime(1);
+        }
+        expect(fakes.nav.navigateForward.mock.calls).toEqual([[url]]);
+      },
+    );
 
     it('a newer screen takes the filter channel over; a destroyed one is not reached', () => {
       const first = create();

@@ -3,7 +3,7 @@ import { Component, inject } from '@angular/core';
 import { BaseService } from '../../core/base.service';
 import { PaymentApi, PaynowQrData } from '../payment.api';
 import { PAYNOW_METHOD } from '../payment-method';
-import { PaymentStateService } from '../payment-state.service';
+import { PaymentSnapshot, PaymentStateService } from '../payment-state.service';
 import { trackFields } from '../../core/tracked-fields';
 
 /** The prefix that makes the back end's base64 JPEG an image source. */
@@ -48,15 +48,18 @@ export class PaynowQrPage {
   }
 
   ionViewWillEnter(): void {
-    if (!this.state.admitMethodScreen()) return;
-    void this.paynowQrRequest();
+    const payment = this.state.admitMethodScreen();
+    if (payment) void this.paynowQrRequest(payment);
   }
 
-  /** Asks for a code for the amount; until the reply comes the last code stays shown. */
-  async paynowQrRequest(): Promise<void> {
+  /**
+   * Asks for a code for the amount of the payment, by default the payment as it stands; until
+   * the reply comes the last code stays shown.
+   */
+  async paynowQrRequest(payment: PaymentSnapshot = this.state.snapshot()): Promise<void> {
     const request = ++this.requests;
     void this.base.loadLoading();
-    const reply = await this.paymentApi.paynowQrRequest({ data: { amount: this.state.amount } });
+    const reply = await this.paymentApi.paynowQrRequest({ data: { amount: payment.amount } });
     // A reply to an earlier entry must not replace the code of the amount asked for since.
     if (!reply.ok || request !== this.requests) return;
     void this.base.loadLoading(false);

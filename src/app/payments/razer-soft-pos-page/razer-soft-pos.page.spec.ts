@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
 import { eventually } from '../../../test-helpers/eventually';
+import { tap } from '../../../test-helpers/ionic-button';
 import { Outcome } from '../../core/base.api';
 import { BaseService } from '../../core/base.service';
 import { ApiReply } from '../../core/models/api-reply';
@@ -250,6 +251,36 @@ describe('RazerSoftPosPage', () => {
     state.clearInt();
   });
 
+  it('reached with an amount as keyed, charges it with two decimals each attempt and clears it once paid', async () => {
+    state.amount = '12.5';
+    answers.push(declined, paid);
+    open();
+    await eventually(() => expect(charge).toHaveBeenCalled());
+    expect(softPos.startTransaction.mock.calls).toEqual([['1250'], ['1250']]);
+    expect(charge.mock.calls[0][0].data.amount).toBe('12.50');
+    await eventually(() => expect(state.amount).toBe(''));
+  });
+
+  it('the attempt after an order was pushed charges that order', async () => {
+    let decline!: (result: RazerVtResult) => void;
+    answers.push(new Promise((resolve) => (decline = resolve)), paid);
+    open();
+    await flush();
+    const pushed = { id: 3, amount: 20 };
+    state.order = pushed;
+    state.setFixedAmount(pushed.amount);
+    decline(declined);
+    await eventually(() => expect(charge).toHaveBeenCalled());
+    expect(softPos.startTransaction.mock.calls).toEqual([['1235'], ['2000']]);
+    expect(charge.mock.calls[0][0].data).toEqual({
+      razerSoftPosRes: paid,
+      currency: 'SGD',
+      amount: '20',
+      order: pushed,
+    });
+    await eventually(() => expect(state.order).toBeNull());
+  });
+
   it('a call that fails itself is tried again after growing pauses, a declined card at once', async () => {
     vi.useFakeTimers();
     answers.push(callFailed, callFailed, callFailed, declined);
@@ -273,18 +304,14 @@ describe('RazerSoftPosPage', () => {
     answers.push(undefined, undefined);
     softPos.problem = 'SoftPOS is not set up for this terminal';
     const fixture = open();
-    await flush(10);
-    fixture.detectChanges();
+    await eventually(() =>
+      expect(text(fixture)).toContain('SoftPOS is not set up for this terminal'),
+    );
     expect(softPos.startTransaction).toHaveBeenCalledTimes(1);
     expect(charge).not.toHaveBeenCalled();
-    expect(text(fixture)).toContain('SoftPOS is not set up for this terminal');
-    const tryAgain = [
-      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button'),
-    ].find((b) => b.textContent?.includes('Try Again'))!;
-    (tryAgain as HTMLElement).click();
-    await flush(10);
+    tap(fixture, 'Try Again');
+    await eventually(() => expect(softPos.startTransaction).toHaveBeenCalledTimes(2));
     expect(softPos.init).toHaveBeenCalledTimes(1);
-    expect(softPos.startTransaction).toHaveBeenCalledTimes(2);
   });
 
   it.each([

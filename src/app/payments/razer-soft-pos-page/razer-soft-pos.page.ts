@@ -5,7 +5,6 @@ import { environment } from '../../../environments/environment';
 import { EnvironmentSettings } from '../../../environments/environment-settings';
 import { BaseService } from '../../core/base.service';
 import { jsonText } from '../../core/json-text';
-import { checkAmount } from '../../core/money/amount';
 import { toCents } from '../../core/money/cents';
 import { shownText } from '../../core/shown-text';
 import { FAILURE_TOAST_MS } from '../../core/timing';
@@ -17,6 +16,7 @@ import { PendingChargeService, notRecordedMessage } from '../pending-charge.serv
 import { RAZER_PAYMENT, RazerVtResult } from '../razer-payment-status.port';
 import { NOT_SET_UP_MESSAGE, RazerSoftPosService } from '../razer-soft-pos.service';
 import { ReceiptDialogService } from '../../printing/receipt-dialog.service';
+import { SaleEndService } from '../sale-end.service';
 import { trackFields } from '../../core/tracked-fields';
 import { Backoff, pause, pauseBefore } from '../../core/backoff';
 
@@ -43,6 +43,7 @@ export class RazerSoftPosPage implements OnDestroy {
   private base = inject(BaseService);
   private pendingCharges = inject(PendingChargeService);
   private receipts = inject(ReceiptDialogService);
+  private saleEnd = inject(SaleEndService);
   private plugin = inject(RAZER_PAYMENT);
 
   /** The last transaction result the screen received. */
@@ -63,14 +64,16 @@ export class RazerSoftPosPage implements OnDestroy {
   /** Attempts in a row whose call failed itself (not a declined card). */
   private callFailures = 0;
   private listener: Promise<PluginListenerHandle | undefined>;
+  /** The checked payment the screen was opened for. */
+  private admitted?: PaymentSnapshot;
 
   constructor() {
     trackFields(this, 'res', 'recording', 'idleReason', 'chargeProblem');
     // The chooser's checks apply however the screen was reached; a refused amount is charged
     // nothing, and the first showing sends the person back.
-    const checked = checkAmount(this.state.amount);
+    const checked = this.state.checked();
     if (checked.refused === undefined) {
-      this.state.amount = checked.amount;
+      this.admitted = checked.payment;
       void this.begin();
     }
     this.listener = this.plugin
@@ -115,7 +118,7 @@ export class RazerSoftPosPage implements OnDestroy {
    */
   async start(): Promise<void> {
     if (this.recording || this.chargeProblem !== undefined) return;
-    const taken = this.state.snapshot();
+    const taken = this.paymentNow();
     const result = await this.softPos.startTransaction(toCents(taken.amount));
     this.res = result;
     if (!result) {
@@ -134,6 +137,12 @@ export class RazerSoftPosPage implements OnDestroy {
       if (this.destroyed) return;
     }
     void this.start();
+  }
+
+  /** The payment the screen was opened for while it stands; one pushed since, as it stands. */
+  private paymentNow(): PaymentSnapshot {
+    const admitted = this.admitted;
+    return admitted && this.state.holds(admitted) ? admitted : this.state.snapshot();
   }
 
   /** Sets the SoftPOS software up again after it could not take a card, then tries anew. */
@@ -169,11 +178,7 @@ export class RazerSoftPosPage implements OnDestroy {
       else if (result.kind === 'kept') this.stopped(RECORD_LATER_MESSAGE);
       return;
     }
-    await this.base.loadLoading(false);
-    void this.base.toast('Payment Done');
-    this.state.clearIfHolds(taken);
-    void this.openReceiptModal(result.reply.order);
-    this.base.goPaymentScreen();
+    await this.saleEnd.end(result.reply.order, taken);
   }
 
   /** The sale ends on this screen without a recorded payment; the person is told why. */
