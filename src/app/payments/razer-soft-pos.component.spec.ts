@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakes, provideFakes } from '../../test-helpers/fakes';
-import { SharedComponentsModule } from '../core/shared-components.module';
+import { SharedComponentsModule } from '../shared-components.module';
 import { PaymentApi } from './payment.api';
 import { RazerSoftPosComponent } from './razer-soft-pos.component';
 import { RazerSoftPosService } from './razer-soft-pos.service';

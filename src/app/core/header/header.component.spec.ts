@@ -6,7 +6,7 @@ import { eventually } from '../../../test-helpers/eventually';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY, PasswordVerifierService } from '../password-verifier.service';
-import { SharedComponentsModule } from '../shared-components.module';
+import { SharedComponentsModule } from '../../shared-components.module';
 import { SessionService } from '../session.service';
 import {
   HeaderComponent,
