@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const path = require('node:path');
 
 // The unit-test runner snapshots an imported binding that is a class field's whole initializer
 // when the module is evaluated, before a lazily initialised chunk has set it: the field reads
@@ -24,6 +25,76 @@ const noImportedFieldInitializer = {
         const field = node.parent.key.name ?? 'value';
         context.report({ node, messageId: 'imported', data: { name: node.name, field } });
       },
+    };
+  },
+};
+
+// The floors of src/: which folder's production code may import from which. The floors only
+// point down. Core knows no feature: a feature joins it through a token that core declares
+// and the feature provides (the session hooks, the dialogs the header opens). The shared
+// components module sits above core and gathers the view parts of core and the features.
+// The simulated devices see the features only through their ports; only src/platform and the
+// app's own files above the floors choose them. Specs and test helpers may wire across.
+const FLOORS = {
+  environments: [],
+  core: ['environments'],
+  printing: ['environments', 'core', 'shared components'],
+  payments: ['environments', 'core', 'printing', 'shared components'],
+  records: ['environments', 'core', 'printing', 'shared components'],
+  remote: ['environments', 'core', 'printing', 'payments', 'shared components'],
+  diagnostics: ['environments', 'core', 'printing', 'payments', 'shared components'],
+  'sandbox-devices': ['core ports', 'printing ports', 'payments ports', 'remote ports'],
+};
+
+const SRC = path.join(__dirname, 'src');
+
+/** The floor that a file under src/ stands on; its ports count apart, as 'core ports'. */
+function floorOf(file) {
+  const parts = path.relative(SRC, file).split(path.sep);
+  if (parts[0] === '..' || path.isAbsolute(parts[0])) return undefined;
+  if (parts[0] !== 'app') return parts.length > 1 ? parts[0] : 'app';
+  if (parts.length === 2) {
+    return /^shared-components\.module(\.ts)?$/.test(parts[1]) ? 'shared components' : 'app';
+  }
+  return /\.port(\.ts)?$/.test(parts.at(-1)) ? `${parts[1]} ports` : parts[1];
+}
+
+/** A floor's ports stand on the floor: what may import 'core' may import 'core ports'. */
+function mayImport(from, to) {
+  const allowed = FLOORS[from];
+  if (!allowed || to === undefined || to.replace(/ ports$/, '') === from) return true;
+  return allowed.includes(to) || allowed.includes(to.replace(/ ports$/, ''));
+}
+
+const floors = {
+  meta: {
+    type: 'problem',
+    messages: {
+      down: '{{from}} may not import "{{source}}" ({{to}}): the floors only point down, and {{from}} imports from {{allowed}} only. See FLOORS in eslint.config.js.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const from = floorOf(context.filename)?.replace(/ ports$/, '');
+    if (!FLOORS[from]) return {};
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = floorOf(path.resolve(path.dirname(context.filename), source));
+      if (mayImport(from, to)) return;
+      const allowed = FLOORS[from].length ? FLOORS[from].join(', ') : 'nothing else';
+      context.report({ node, messageId: 'down', data: { from, source, to, allowed } });
+    };
+    const literal = (node) =>
+      node?.type === 'TemplateLiteral' && node.expressions.length === 0
+        ? node.quasis[0].value.cooked
+        : node?.value;
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      // import('…') loads lazily and typeof import('…') names a type: both are arrows too.
+      ImportExpression: (node) => check(node.source, literal(node.source)),
+      TSImportType: (node) => check(node.argument, literal(node.argument.literal ?? node.argument)),
     };
   },
 };
@@ -80,6 +151,12 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/test-helpers/**'],
+    plugins: { floors: { rules: { 'point-down': floors } } },
+    rules: { 'floors/point-down': 'error' },
   },
   {
     files: ['**/*.html'],

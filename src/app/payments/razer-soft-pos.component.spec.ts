@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createFakes, provideFakes } from '../../test-helpers/fakes';
 import { tap } from '../../test-helpers/ionic-button';
-import { SharedComponentsModule } from '../core/shared-components.module';
+import { SharedComponentsModule } from '../shared-components.module';
 import { PaymentApi } from './payment.api';
 import { RazerSoftPosComponent } from './razer-soft-pos.component';
 import { RazerSoftPosService } from './razer-soft-pos.service';

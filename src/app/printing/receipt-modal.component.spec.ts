@@ -14,7 +14,7 @@ import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
 import { Order } from '../core/models/order';
 import { PAX_MODEL } from '../core/ports/device-platform.port';
-import { SharedComponentsModule } from '../core/shared-components.module';
+import { SharedComponentsModule } from '../shared-components.module';
 import { PrintCapture } from './print-capture.service';
 import { PrinterHelperService } from './printer-helper.service';
 import { ReceiptModalComponent } from './receipt-modal.component';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createFakes, provideFakes } from '../../test-helpers/fakes';
 import { Order, OrderTransaction } from '../core/models/order';
-import { SharedComponentsModule } from '../core/shared-components.module';
+import { SharedComponentsModule } from '../shared-components.module';
 import { ReceiptComponent } from './receipt.component';
 
 const HEADER = ['Corvane Cafe', 'uen 201912345K', '', 'Order ID: 1042', 'Terminal ID: T-0007'];

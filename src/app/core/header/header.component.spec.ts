@@ -1,3 +1,4 @@
+import { EnvironmentInjector, Injector, createComponent } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -6,10 +7,13 @@ import { eventually } from '../../../test-helpers/eventually';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY, PasswordVerifierService } from '../password-verifier.service';
-import { SharedComponentsModule } from '../shared-components.module';
+import { SharedComponentsModule } from '../../shared-components.module';
 import { SessionService } from '../session.service';
+import { FAILURE_TOAST_MS } from '../timing';
+import { NON_Z_ORDER_DIALOG, NonZOrderDialogLoader } from './header-dialogs';
 import {
   HeaderComponent,
+  NON_Z_ORDER_UNAVAILABLE,
   PASSWORD_UNCHECKED_MESSAGE,
   signOutWaitMessage,
 } from './header.component';
@@ -230,6 +234,29 @@ describe('HeaderComponent', () => {
     await eventually(() => expect(fakes.modal.last.present).toHaveBeenCalled());
     await header.onShowNonZOrder();
     expect(fakes.modal.created).toHaveLength(2);
+  });
+
+  it('says so when the dialog code cannot load, and loads it again on the next tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    class Dialog {}
+    const load = vi
+      .fn<NonZOrderDialogLoader>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Dialog);
+    const offline = createComponent(HeaderComponent, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+      elementInjector: Injector.create({
+        providers: [{ provide: NON_Z_ORDER_DIALOG, useValue: load }],
+      }),
+    }).instance;
+    await offline.onShowNonZOrder();
+    expect(fakes.toast.last?.options).toMatchObject({
+      message: NON_Z_ORDER_UNAVAILABLE,
+      duration: FAILURE_TOAST_MS,
+    });
+    expect(fakes.modal.created).toHaveLength(0);
+    await offline.onShowNonZOrder();
+    expect(fakes.modal.last.options).toEqual({ component: Dialog, backdropDismiss: true });
   });
 
   it('the close button closes the top-most dialog', async () => {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, Type, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
@@ -7,6 +7,7 @@ import { GlobalStateService } from '../global-state.service';
 import { PasswordVerifierService, WRONG_PASSWORD_WAIT_MS } from '../password-verifier.service';
 import { SessionService } from '../session.service';
 import { FAILURE_TOAST_MS, LOGOUT_ALERT_MS } from '../timing';
+import { NON_Z_ORDER_DIALOG } from './header-dialogs';
 
 /** The kiosk stays locked when its stored password check is missing or cannot be read. */
 export const PASSWORD_UNCHECKED_MESSAGE =
@@ -34,6 +35,7 @@ export class HeaderComponent {
   private modalCtrl = inject(ModalController);
   private verifier = inject(PasswordVerifierService);
   private session = inject(SessionService);
+  private loadNonZOrder = inject(NON_Z_ORDER_DIALOG, { optional: true });
 
   /** The toolbar title. */
   @Input() title?: string;
@@ -77,16 +79,17 @@ export class HeaderComponent {
   }
 
   private async openNonZOrder(): Promise<void> {
-    let dialog: typeof import('../../records/non-z-order.module');
+    let component: Type<unknown>;
     try {
-      dialog = await import('../../records/non-z-order.module');
+      if (!this.loadNonZOrder) throw new Error('The records feature does not provide the dialog');
+      component = await this.loadNonZOrder();
     } catch (error) {
       console.error('The orders not yet in a Z-report could not be loaded:', error);
       await this.base.danger(NON_Z_ORDER_UNAVAILABLE, FAILURE_TOAST_MS);
       return;
     }
     const modal = await this.modalCtrl.create({
-      component: dialog.NonZOrderComponent,
+      component,
       backdropDismiss: true,
     });
     await modal.present();

@@ -10,13 +10,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { eventually } from '../../../test-helpers/eventually';
-import { paymentsProviders } from '../../payments/payments.providers';
-import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
-import { ChatCommandService } from '../../remote/chat-command.service';
-import { remoteProviders } from '../../remote/remote.providers';
 import { TERMINAL_USERNAME_KEY, TOKEN_KEY } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY } from '../password-verifier.service';
+import { SESSION_HOOKS } from '../session.service';
 import { LoginModule } from './login.module';
 import { KIOSK_CHECK_NOT_KEPT_MESSAGE, LoginPage, PROFILE_FAILED_MESSAGE } from './login.page';
 
@@ -26,16 +23,17 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let http: HttpTestingController;
   let global: GlobalStateService;
+  let featuresStarted: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     fakes = createFakes();
+    featuresStarted = vi.fn();
     TestBed.configureTestingModule({
       imports: [LoginModule],
       providers: [
         ...provideFakes(fakes),
-        // What a sign-in starts, as the app module registers it.
-        ...paymentsProviders,
-        ...remoteProviders,
+        // A feature that joins the sign-in; the app's own spec starts the real ones.
+        { provide: SESSION_HOOKS, multi: true, useValue: { signedIn: featuresStarted } },
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
@@ -43,8 +41,6 @@ describe('LoginPage', () => {
     });
     http = TestBed.inject(HttpTestingController);
     global = TestBed.inject(GlobalStateService);
-    vi.spyOn(TestBed.inject(RazerSoftPosService), 'init');
-    vi.spyOn(TestBed.inject(ChatCommandService), 'getCredential');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fixture = TestBed.createComponent(LoginPage);
     page = fixture.componentInstance;
@@ -126,8 +122,7 @@ describe('LoginPage', () => {
     expect(global.profile).toEqual({ name: 'K', mode: 'kiosk' });
     expect(fakes.menu.enabled).toBe(true);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen/kiosk', undefined);
-    expect(TestBed.inject(RazerSoftPosService).init).toHaveBeenCalled();
-    expect(TestBed.inject(ChatCommandService).getCredential).toHaveBeenCalled();
+    expect(featuresStarted).toHaveBeenCalledTimes(1);
     expect(fakes.store.data.get(PASSWORD_VERIFIER_KEY)).not.toContain('pw"');
   });
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 
-import { SharedComponentsModule } from '../../core/shared-components.module';
+import { SharedComponentsModule } from '../../shared-components.module';
 import { CardScannerPage } from '../card-scanner/card-scanner.page';
 import { KioskPage } from '../kiosk/kiosk.page';
 import { PaymentMethodsComponent } from '../payment-methods/payment-methods.component';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 
-import { SharedComponentsModule } from '../../core/shared-components.module';
+import { SharedComponentsModule } from '../../shared-components.module';
 import { TableModule } from '../../core/table/table.module';
 import { OrderRoutingModule } from './order-routing.module';
 import { OrderPage } from './order.page';
