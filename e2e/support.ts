@@ -186,13 +186,17 @@ export function consoleErrors(page: Page, expected?: RegExp): string[] {
   return errors;
 }
 
+/** The platform's app plugin, as far as a test raises its events. */
+interface AppEvents {
+  notifyListeners(event: string, data: unknown): Promise<void>;
+}
+
 /**
  * Opens a link of the app's domain the way the device does when another app opens it: the
  * platform's "appUrlOpen" event.
  */
 export async function openDeepLink(page: Page, url: string): Promise<void> {
   await page.evaluate(async (link) => {
-    type AppEvents = { notifyListeners(event: string, data: unknown): Promise<void> };
     const platform = (window as unknown as { Capacitor: { Plugins: { App: AppEvents } } })
       .Capacitor;
     await platform.Plugins.App.notifyListeners('appUrlOpen', { url: link });
