@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, flush } from '../../test-helpers/fakes';
+import { Fakes, createFakes } from '../../test-helpers/fakes';
 import { eventually } from '../../test-helpers/eventually';
 import {
   PendingRequests,

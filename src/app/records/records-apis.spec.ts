@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
+import { Fakes, createFakes, provideFakes } from '../../test-helpers/fakes';
 import { eventually } from '../../test-helpers/eventually';
 import { GlobalStateService } from '../core/global-state.service';
 import { dayOrdersQuery, monthZReportsQuery, nonZOrdersQuery } from './list-query';
