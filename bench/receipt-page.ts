@@ -1,9 +1,32 @@
-// Runs in Chromium: the receipt preparation of the app, step by step, on the page's receipt.
+// Runs in Chromium: the app's receipt layout draws the sample order into the page's print
+// container, then the receipt preparation of the app runs on it, step by step.
+import '@angular/compiler';
+import { createComponent, provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
 import { toJpeg } from 'html-to-image';
 
+import { PRINT_CONTAINER_STYLE } from '../src/app/core/base.service';
+import { withAmounts } from '../src/app/core/models/order';
 import { browserCanvasFactory } from '../src/app/printing/escpos';
 import { CAPTURE_OPTIONS, loadImage } from '../src/app/printing/print-data';
+import { ReceiptComponent } from '../src/app/printing/receipt.component';
+import { ReceiptLayoutModule } from '../src/app/printing/receipt-layout.module';
 import { receiptRaster } from '../src/app/printing/receipt-raster';
+import { sampleOrder } from '../src/test-helpers/sample-receipt';
+
+/** Lays the sample order out with the receipt component, into the element. */
+async function drawReceipt(host: HTMLElement): Promise<void> {
+  // The component is declared by its module; naming the module has it compiled first.
+  void ReceiptLayoutModule;
+  const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
+  const receipt = createComponent(ReceiptComponent, {
+    environmentInjector: app.injector,
+    hostElement: host,
+  });
+  receipt.setInput('order', withAmounts(sampleOrder()));
+  receipt.changeDetectorRef.detectChanges();
+  if (!host.textContent?.includes('Order ID:')) throw new Error('The receipt was not drawn');
+}
 
 export interface ReceiptTimings {
   /** Capture alone, in ms, one value per round. */
@@ -18,7 +41,10 @@ export interface ReceiptTimings {
 
 async function measure(containerId: string, rounds: number, warmup: number) {
   const element = document.getElementById(containerId);
-  if (!element) throw new Error(`No element #${containerId} in the bench page`);
+  const layout = element?.querySelector<HTMLElement>('t-receipt');
+  if (!element || !layout) throw new Error(`No receipt in #${containerId} of the bench page`);
+  element.style.cssText = PRINT_CONTAINER_STYLE;
+  await drawReceipt(layout);
   const t: ReceiptTimings = {
     captureAlone: [],
     capture: [],

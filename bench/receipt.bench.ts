@@ -1,4 +1,7 @@
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -10,31 +13,37 @@ const ROUNDS = 20;
 const WARMUP = 3;
 const CONTAINER_ID = 'rId';
 
-/** A typical paid order's receipt, laid out as the receipt dialog lays out its hidden copy. */
+/**
+ * The page of the bench: a hidden print container as the receipt dialog holds it; the page's
+ * script gives it the app's style and has the receipt component draw the sample order in it.
+ */
 function receiptPage(script: string): string {
-  const payment = (id: string, amount: string, online: boolean) => `
-    <div><br /> Transaction Date: 02 Jan 2024 12:08 <br /> Transaction ID: ${id} <br />
-      <br /> Reference: <br /> approvalCode: A1B2C3 <br /> cardType: VISA <br />
-      maskedPan: 4111 **** **** 1111 <br /> terminalRef: 000123 <br />
-      ${online ? '<p> MID: corvane_demo <br /> TXNID: 778899001 </p>' : ''}
-      <p style="font-weight: 800; font-size: 2em"> Amount: $${amount} </p>
-    </div>`;
   return `<!doctype html><html><head><meta charset="utf-8" /></head>
     <body style="margin: 0; font-family: sans-serif">
       <div style="height: 0; overflow: hidden">
-        <div id="${CONTAINER_ID}" style="background: white; width: 566px">
-          <div style="font-size: 1.2em">
-            <div>Corvane Demo Cafe Pte Ltd</div><div>uen 201912345K</div><br />
-            <div>Order ID: 1042</div><div>Terminal ID: T-0007</div>
-            ${payment('TX-1001', '1,234.50', false)}
-            ${payment('TX-1002', '12.50', true)}
-            <p style="text-align: center; font-size: 0.8em"> this is a system generated receipt </p>
-          </div>
+        <div id="${CONTAINER_ID}">
+          <div style="font-size: 1.2em"><t-receipt></t-receipt></div>
         </div>
       </div>
       <script>${script}</script>
     </body></html>`;
 }
+
+/** Components whose template is a file of their own get it inlined, for the JIT compiler. */
+const inlineTemplates: Plugin = {
+  name: 'inline-templates',
+  setup(bundle) {
+    bundle.onLoad({ filter: /\.component\.ts$/ }, async ({ path }) => {
+      const source = await readFile(path, 'utf8');
+      const contents = source.replace(
+        /templateUrl:\s*'([^']+)'/,
+        (_, file: string) =>
+          `template: ${JSON.stringify(readFileSync(join(dirname(path), file), 'utf8'))}`,
+      );
+      return { contents, loader: 'ts' };
+    });
+  },
+};
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,6 +60,7 @@ export const receiptBenchmark: Benchmark = {
       format: 'iife',
       write: false,
       logLevel: 'silent',
+      plugins: [inlineTemplates],
     });
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {

@@ -4,10 +4,13 @@ import {
   DEV_TERMINAL,
   LoggedRequest,
   expect,
+  installClock,
   key,
+  letTimePass,
   openApp,
+  openDeepLink,
   pageTitle,
-  receiptDialogs,
+  PrintRecord,
   settled,
   shown,
   signIn,
@@ -54,21 +57,26 @@ test.describe('two receipts at once', () => {
       await expect(page.locator('ion-modal')).toHaveCount(2, { timeout: 10_000 });
       await expect.poll(async () => (await sandbox.prints()).length, { timeout: 15_000 }).toBe(2);
 
-      const dialogs = await receiptDialogs(page);
+      const dialogs = page.locator('ion-modal');
       const prints = await sandbox.prints();
       const paid = charges(await sandbox.requests());
       expect(paid.map((c) => c['amount'])).toEqual(['12.35', '4.20']);
-      expect(dialogs).toHaveLength(2);
-      expect(dialogs.map((d) => d.orderId)).toContain(pushed.id);
-      expect(new Set(dialogs.map((d) => JSON.stringify(d.encoded))).size).toBe(2);
+      await expect(dialogs).toHaveCount(2);
+      const ofPushed = page.getByText(`Order ID: ${pushed.id}`, { exact: true });
+      await expect(dialogs.filter({ has: ofPushed })).toHaveCount(1);
+      const paper = (print: PrintRecord) => (model === 'M9200' ? print.dataUrl : print.bytesBase64);
+      expect(new Set(prints.map(paper)).size).toBe(2);
       for (const [i, print] of prints.entries()) {
-        const printed =
-          model === 'M9200'
-            ? print.dataUrl
-            : Array.from(Buffer.from(print.bytesBase64 ?? '', 'base64'));
-        // The first paper is the first dialog's, the second the second's.
-        expect(printed).toEqual(dialogs[i].encoded);
         if (model !== 'M9200') receiptRaster(print);
+        // The first paper is the first dialog's, the second the second's: each dialog's
+        // re-print gives its paper again. The lower dialog is covered, so its button is
+        // activated directly.
+        await dialogs
+          .nth(i)
+          .getByRole('button', { name: 'Re-Print Receipt' })
+          .dispatchEvent('click');
+        await expect.poll(async () => (await sandbox.prints()).length).toBe(prints.length + i + 1);
+        expect(paper((await sandbox.prints())[prints.length + i])).toEqual(paper(print));
       }
     });
   }
@@ -118,18 +126,13 @@ test.describe('what a card is charged for', () => {
       page,
       sandbox,
     }) => {
+      await installClock(page);
       await toPaymentScreen(page, sandbox);
       await key(page, '0.05');
-      await page.evaluate(async () => {
-        const ng = (window as unknown as { ng: { getComponent(e: Element): unknown } }).ng;
-        const root = ng.getComponent(document.querySelector('app-root')!) as {
-          openDeepLink(url: string): Promise<void>;
-        };
-        await root.openDeepLink('cxvt://terminal.corvane.example/paymentScreen/razerSoftPos');
-      });
+      await openDeepLink(page, 'cxvt://terminal.corvane.example/paymentScreen/razerSoftPos');
       await expect(page.getByText('No Amount Must be More than 0.10')).toBeVisible();
       await settled(page);
-      await page.waitForTimeout(1000);
+      await letTimePass(page, 1000);
       expect(await sandbox.pluginCalls('starttrn')).toEqual([]);
       expect(charges(await sandbox.requests())).toEqual([]);
     });
@@ -204,9 +207,10 @@ test.describe('SoftPOS faults told to the person', () => {
     sandbox,
   }) => {
     await sandbox.setSoftPos({ starttrn: 'error', delayMs: 0 });
+    await installClock(page);
     await toPaymentScreen(page, sandbox);
     await tapFor(page, '5');
-    await page.waitForTimeout(5000);
+    await letTimePass(page, 5000);
     // 0, 0.5, 1.5, 3.5 s: a handful, not hundreds.
     const attempts = (await sandbox.pluginCalls('starttrn')).length;
     expect(attempts).toBeGreaterThanOrEqual(3);

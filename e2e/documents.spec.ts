@@ -91,21 +91,16 @@ test.describe('pushed documents on paper', () => {
 
   test('a pushed print that fails is tried again, and prints once the printer is back', async ({
     page,
-    request,
     sandbox,
   }) => {
     await signedIn(page, sandbox);
-    const printer = (settings: object) =>
-      request
-        .put('/sandbox/api/bluetooth', { data: settings })
-        .then((r) => expect(r.ok()).toBe(true));
-    await printer({ connect: 'fail' });
+    await sandbox.setBluetooth({ connect: 'fail' });
     await sandbox.push(DEV_TERMINAL.username, {
       action: 'adhocPrint',
       htmlContent: '<p>Table 4: two kopi</p>',
     });
     await expect.poll(async () => (await sandbox.pluginCalls('connect')).length).toBeGreaterThan(1);
-    await printer({ connect: 'ok' });
+    await sandbox.setBluetooth({ connect: 'ok' });
     await expect.poll(async () => (await sandbox.prints()).length, { timeout: 15_000 }).toBe(1);
     receiptRaster((await sandbox.prints())[0]);
     await expect(page.getByText(/was dropped/)).toHaveCount(0);

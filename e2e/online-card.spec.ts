@@ -71,7 +71,7 @@ test.describe('online card', () => {
     const receipt = page.locator('ion-modal');
     await expect(receipt.locator('ion-title')).toContainText('Receipt');
     await expect(receipt.getByText('MaskedPAN: 411111******1111').first()).toBeVisible();
-    await expect(receipt.getByText(/MID: MID-demo-terminal/).first()).toBeVisible();
+    await expect(receipt.getByText(`MID: MID-${DEV_TERMINAL.username}`).first()).toBeVisible();
     await expect(receipt.getByText('12.35').first()).toBeVisible();
     await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
     await onePrint(sandbox);

@@ -6,7 +6,9 @@ import {
   Sandbox,
   consoleErrors,
   expect,
+  installClock,
   key,
+  letTimePass,
   openApp,
   pageTitle,
   shown,
@@ -68,11 +70,12 @@ test.describe('outside documents stay in their box', () => {
     sandbox,
   }) => {
     const errors = consoleErrors(page, /status of|Failed to fetch|Failed to load resource/);
+    await installClock(page);
     await signedIn(page, sandbox);
     const before = await livePageState(page);
     await sandbox.push(DEV_TERMINAL.username, { action: 'adhocPrint', htmlContent: BREAKOUT });
     expect(await nextPrintInk(sandbox, 0)).toBeGreaterThan(200);
-    await page.waitForTimeout(1500);
+    await letTimePass(page, 1500);
     expect(await livePageState(page)).toEqual(before);
     await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
     expect(errors).toEqual([]);
@@ -168,13 +171,10 @@ test.describe('outside documents stay in their box', () => {
 
   test('an empty stored document is told at once and does not hold the next print', async ({
     page,
-    request,
     sandbox,
   }) => {
     await signedIn(page, sandbox);
-    expect(
-      (await request.put('/sandbox/api/adhoc/empty-1', { data: { htmlContent: '' } })).ok(),
-    ).toBe(true);
+    await sandbox.storeDocument('empty-1', '');
     await sandbox.push(DEV_TERMINAL.username, {
       action: 'adhocPrintLong',
       adhocPrintId: 'empty-1',
@@ -203,12 +203,13 @@ test('kiosk content: contained, styled only inside, and its links keep the app w
       '<p><a href="https://shop.example/" target="_blank">Visit our shop</a> <a href="/sandbox/">here</a></p>';
     await route.fulfill({ response, json: body });
   });
+  await installClock(page);
   await openApp(page);
   const before = await livePageState(page);
   await signIn(page, KIOSK_TERMINAL);
   await expect(pageTitle(page, 'Kiosk')).toBeVisible();
   await expect(shown(page).getByText('Breakout attempt')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await letTimePass(page, 1000);
   const after = await livePageState(page);
   expect({ ...after, url: before.url }).toEqual(before);
   // The content's full-screen fixed box covers only the content, not the header above it.
@@ -226,7 +227,7 @@ test('kiosk content: contained, styled only inside, and its links keep the app w
   // Under its own fixed box: the links are activated directly.
   await shown(page).getByText('Visit our shop').dispatchEvent('click');
   await shown(page).getByText('here', { exact: true }).dispatchEvent('click');
-  await page.waitForTimeout(500);
+  await letTimePass(page, 500);
   expect(new URL(page.url()).pathname).toBe('/paymentScreen/kiosk');
   expect(popups).toEqual([]);
 });

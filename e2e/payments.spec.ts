@@ -103,11 +103,11 @@ test.describe('keypad payment screen', () => {
     await expect(page).toHaveURL(/\/paymentScreen$/);
   });
 
-  test('shows the methods the back end enables for the terminal', async ({ page, request }) => {
-    const set = await request.put(`/sandbox/api/payment-methods/${DEV_TERMINAL.username}`, {
-      data: { paymentMethods: [{ type: 'paynow qr' }, { type: 'bank transfer' }] },
-    });
-    expect(set.ok()).toBe(true);
+  test('shows the methods the back end enables for the terminal', async ({ page, sandbox }) => {
+    await sandbox.setPaymentMethods(DEV_TERMINAL.username, [
+      { type: 'paynow qr' },
+      { type: 'bank transfer' },
+    ]);
     await toKeypad(page);
     await expect(shown(page).getByRole('button', { name: 'PayNow' })).toBeVisible();
     await expect(shown(page).getByRole('button', { name: /Card Present|Online/ })).toHaveCount(0);

@@ -7,6 +7,8 @@ import {
   Sandbox,
   consoleErrors,
   expect,
+  installClock,
+  letTimePass,
   openApp,
   openMenuEntry,
   pageTitle,
@@ -111,6 +113,7 @@ test.describe('orders screen', () => {
     sandbox,
   }) => {
     const errors = consoleErrors(page);
+    await installClock(page);
     await toScreen(page, 'Orders', 'Orders');
     const firstId = (await columnCells(shown(page), 'id').first().textContent())!.trim();
     await shown(page).getByRole('button', { name: 'Reprint' }).first().click();
@@ -129,7 +132,7 @@ test.describe('orders screen', () => {
     expect(blackDots(raster)).toBeGreaterThan(1000);
 
     // Past the countdown a paid receipt would close on: this one does not count down.
-    await page.waitForTimeout(12_000);
+    await letTimePass(page, 12_000, 1000);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('status')).toHaveText('ready to print');
 

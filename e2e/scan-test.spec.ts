@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openApp, settled, shown, test } from './support';
+import { expect, installClock, letTimePass, openApp, settled, shown, test } from './support';
 
 const READ_CARD = '5500000000000004';
 const MASKED_CARD = '550000******0004';
@@ -39,10 +39,6 @@ async function openScanTest(page: Page): Promise<void> {
   await settled(page);
 }
 
-async function readerOn(request: APIRequestContext): Promise<boolean> {
-  return ((await (await request.get('/sandbox/api/nfc')).json()) as { on: boolean }).on;
-}
-
 const cardLines = (page: Page) => shown(page).locator('#container p');
 const messages = (page: Page) => shown(page).locator('.messages p');
 const logLines = (page: Page) => shown(page).locator('.log p');
@@ -53,7 +49,6 @@ test.describe('NFC test page, signed out', () => {
   test('switches the reader on, shows a read masked, a failed read, a log event, switches off', async ({
     page,
     sandbox,
-    request,
   }) => {
     const seen = watchConsole(page);
     await countSounds(page);
@@ -92,7 +87,7 @@ test.describe('NFC test page, signed out', () => {
 
     await readerButton(page, 'Disable Nfc Reader').click();
     await expect(readerButton(page, 'Enable Nfc Reader')).toBeVisible();
-    expect(await readerOn(request)).toBe(false);
+    expect((await sandbox.nfc()).on).toBe(false);
     await expect(cardLines(page).nth(3)).toHaveText('03/2029');
     expect(await sandbox.pluginCalls('disableNfc')).toHaveLength(1);
 
@@ -105,8 +100,8 @@ test.describe('NFC test page, signed out', () => {
   test('leaving leaves the reader on; opening again starts both lists afresh', async ({
     page,
     sandbox,
-    request,
   }) => {
+    await installClock(page);
     await openApp(page);
     await openScanTest(page);
     await sandbox.waitForNfcReader();
@@ -116,9 +111,9 @@ test.describe('NFC test page, signed out', () => {
 
     await shown(page).locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/login$/);
-    expect(await readerOn(request)).toBe(true);
+    expect((await sandbox.nfc()).on).toBe(true);
     // The navigation lock drops a second navigation to the same path within 1000 ms.
-    await page.waitForTimeout(1100);
+    await letTimePass(page, 1100);
     await openScanTest(page);
     await expect(messages(page)).toHaveText(['NFC Init', 'NFC Status:', 'true']);
     await expect(logLines(page)).toHaveCount(0);

@@ -1,4 +1,15 @@
-import { DEV_TERMINAL, expect, key, openApp, pageTitle, shown, signIn, test } from './support';
+import {
+  DEV_TERMINAL,
+  expect,
+  installClock,
+  key,
+  letTimePass,
+  openApp,
+  pageTitle,
+  shown,
+  signIn,
+  test,
+} from './support';
 import { blackDots, pngSize, receiptRaster } from './receipts';
 
 async function toCardTap(page: import('@playwright/test').Page, amount: string): Promise<void> {
@@ -75,6 +86,7 @@ test.describe('SoftPOS card tap', () => {
     sandbox,
   }) => {
     await sandbox.setSoftPos({ starttrn: 'wait' });
+    await installClock(page);
     await toCardTap(page, '9');
     await expect.poll(async () => (await sandbox.pluginCalls('starttrn')).length).toBe(1);
     await page
@@ -85,7 +97,7 @@ test.describe('SoftPOS card tap', () => {
       .click();
     await expect(pageTitle(page, 'Payment Screen')).toBeVisible();
     await expect.poll(async () => (await sandbox.pluginCalls('canceltrn')).length).toBe(1);
-    await page.waitForTimeout(1500);
+    await letTimePass(page, 1500);
     expect(await sandbox.pluginCalls('starttrn')).toHaveLength(1);
     await expect(page.getByText('Payment Failed, Please try again')).toHaveCount(0);
   });

@@ -1,30 +1,9 @@
-import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { APIRequestContext, Page, Request, expect, test as base } from '@playwright/test';
 
-/** The development terminal that the development build fills in. */
-export const DEV_TERMINAL = { username: 'demo-terminal', password: 'demo-pass-1234' };
-export const KIOSK_TERMINAL = { username: 'demo-kiosk', password: 'kiosk-pass-1234' };
+import { DEV_TERMINAL, SandboxClient } from '../sandbox/client';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface PluginCall {
-  plugin: string;
-  method: string;
-  argument: unknown;
-}
-
-export interface PrintRecord {
-  id: number;
-  kind: 'pax-png' | 'escpos';
-  dataUrl?: string;
-  bytesBase64?: string;
-  error?: string;
-}
+export { DEV_TERMINAL, KIOSK_TERMINAL } from '../sandbox/client';
+export type { LoggedRequest, PluginCall, PrintRecord } from '../sandbox/client';
 
 /**
  * Every test starts from the sandbox's seed and a fresh browser profile. The development build
@@ -54,143 +33,71 @@ export const test = base.extend<{ sandbox: Sandbox; staleScreen: void }>({
 
 export { expect };
 
-export class Sandbox {
-  constructor(private request: APIRequestContext) {}
-
-  async reset(): Promise<void> {
-    expect((await this.request.post('/sandbox/api/reset')).ok()).toBe(true);
-  }
-
-  async setDevice(device: { platform?: string; model?: string }): Promise<void> {
-    expect((await this.request.put('/sandbox/api/device', { data: device })).ok()).toBe(true);
-  }
-
-  async setSoftPos(settings: {
-    sdkstatus?: 'ok' | 'fail';
-    refreshtoken?: 'ok' | 'fail';
-    starttrn?: 'success' | 'fail' | 'wait' | 'error';
-    script?: ('success' | 'fail' | 'wait' | 'error')[];
-    delayMs?: number;
-    approvedBeforeCancel?: boolean;
-  }): Promise<void> {
-    expect((await this.request.put('/sandbox/api/softpos', { data: settings })).ok()).toBe(true);
-  }
-
-  async pluginCalls(method?: string): Promise<PluginCall[]> {
-    const reply = await this.request.get('/sandbox/api/plugin-calls');
-    const calls = ((await reply.json()) as { calls: PluginCall[] }).calls;
-    return method ? calls.filter((call) => call.method === method) : calls;
-  }
-
-  async prints(): Promise<PrintRecord[]> {
-    const reply = await this.request.get('/sandbox/api/prints');
-    return ((await reply.json()) as { prints: PrintRecord[] }).prints;
+/** The sandbox's controls over HTTP, with waits for what the app does in its own time. */
+export class Sandbox extends SandboxClient {
+  constructor(request: APIRequestContext) {
+    super(async (method, path, body) => {
+      const reply = await request.fetch(`/sandbox/api${path}`, {
+        method,
+        ...(body === undefined ? {} : { data: body }),
+      });
+      return { status: reply.status(), text: () => reply.text(), bytes: () => reply.body() };
+    });
   }
 
   /** Waits until the terminal's chat client listens, so a push is not refused. */
   async waitForChat(username: string): Promise<void> {
-    await expect
-      .poll(async () => {
-        const reply = await this.request.get('/sandbox/api/chat/users');
-        return ((await reply.json()) as { listening: string[] }).listening;
-      })
-      .toContain(`cxvt-${username}`);
-  }
-
-  /** Pushes one delivery of text messages to a terminal's chat user. */
-  async push(username: string, ...commands: unknown[]): Promise<void> {
-    const messages = commands.map((command) => ({
-      text: typeof command === 'string' ? command : JSON.stringify(command),
-    }));
-    const reply = await this.request.post('/sandbox/api/chat/push', {
-      data: { username, messages },
-    });
-    expect(reply.ok(), await reply.text()).toBe(true);
-  }
-
-  /** Makes an order waiting to be paid and pushes it as a "newOrder" command. */
-  async pushOrder(
-    username: string,
-    order: { amount: string; acceptPaymentMethods: string[]; customInfo?: string },
-  ): Promise<{ id: number; amount: string }> {
-    const reply = await this.request.post('/sandbox/api/orders/push', {
-      data: { username, ...order },
-    });
-    expect(reply.ok(), await reply.text()).toBe(true);
-    return ((await reply.json()) as { order: { id: number; amount: string } }).order;
-  }
-
-  async setNfc(settings: { enableNfc?: 'ok' | 'fail'; status?: boolean }): Promise<void> {
-    expect((await this.request.put('/sandbox/api/nfc', { data: settings })).ok()).toBe(true);
+    await expect.poll(() => this.chatListening()).toContain(`cxvt-${username}`);
   }
 
   /** Waits until an app listens to the NFC reader and has switched it on. */
   async waitForNfcReader(): Promise<void> {
     await expect
       .poll(async () => {
-        const reply = await this.request.get('/sandbox/api/nfc');
-        const reader = (await reply.json()) as { on: boolean; listening: number };
+        const reader = await this.nfc();
         return reader.on && reader.listening > 0;
       })
       .toBe(true);
   }
+}
 
-  /** Holds a card to the NFC reader: a good read of its number and expiry. */
-  async tapCard(card: { cardNumber: string; expireDate?: string }): Promise<void> {
-    const reply = await this.request.post('/sandbox/api/nfc/read', { data: card });
-    expect(reply.ok(), await reply.text()).toBe(true);
-  }
+/** The page's calls under way, for the pages whose clock a test moves on. */
+const callsUnderWay = new WeakMap<Page, Set<Request>>();
 
-  /** Sends any "ReadCardResult" payload: a failed read, a malformed value. */
-  async nfcReport(result: unknown): Promise<void> {
-    const reply = await this.request.post('/sandbox/api/nfc/read', { data: { result } });
-    expect(reply.ok(), await reply.text()).toBe(true);
-  }
+/**
+ * Puts the page's timers on a clock that the test moves on (it also runs at its own pace), and
+ * follows the page's calls under way; before the page is opened. Event streams stay open for
+ * good and are not counted.
+ */
+export async function installClock(page: Page): Promise<void> {
+  const calls = new Set<Request>();
+  callsUnderWay.set(page, calls);
+  page.on('request', (call) => {
+    if (call.resourceType() !== 'eventsource') calls.add(call);
+  });
+  page.on('requestfinished', (call) => calls.delete(call));
+  page.on('requestfailed', (call) => calls.delete(call));
+  await page.clock.install();
+}
 
-  /** Sends a "ReadCardLog" event of the reader with the payload. */
-  async nfcLog(payload: unknown): Promise<void> {
-    const reply = await this.request.post('/sandbox/api/nfc/log', { data: { payload } });
-    expect(reply.ok(), await reply.text()).toBe(true);
+/**
+ * Moves the page's clock on by `ms`, a step at a time, each step once the page's calls under
+ * way have been answered: whatever the page would start in that time, and whatever those
+ * answers start in turn, has been done and answered when it resolves.
+ */
+export async function letTimePass(page: Page, ms: number, step = 100): Promise<void> {
+  const calls = callsUnderWay.get(page);
+  if (!calls) throw new Error('letTimePass needs installClock(page) before the page opens');
+  const answered = async () => {
+    // A call a timer has just made reaches the test after this round trip to the page.
+    await page.evaluate(() => undefined);
+    await expect.poll(() => calls.size, { timeout: 20_000 }).toBe(0);
+  };
+  for (let passed = 0; passed < ms; passed += step) {
+    await answered();
+    await page.clock.runFor(Math.min(step, ms - passed));
   }
-
-  /** The next online card charge is refused, with a 4xx status and a message. */
-  async declineNextOnlineCharge(decline: { status?: number; message?: string } = {}) {
-    const reply = await this.request.post('/sandbox/api/online-charge/decline', { data: decline });
-    expect(reply.ok(), await reply.text()).toBe(true);
-  }
-
-  /**
-   * Makes the next calls to a /terminal path fail: a status and body, or no answer at all, at
-   * once or after `delayMs`; with `afterHandling` the call is carried out first and only its
-   * answer is slow (`delayMs`) or lost (`noAnswer`).
-   */
-  async failNext(
-    failure: {
-      path: string;
-      status?: number;
-      body?: unknown;
-      noAnswer?: boolean;
-      delayMs?: number;
-      afterHandling?: boolean;
-    },
-    times = 1,
-  ): Promise<void> {
-    for (let i = 0; i < times; i++) {
-      const reply = await this.request.post('/sandbox/api/fail-next', { data: failure });
-      expect(reply.ok(), await reply.text()).toBe(true);
-    }
-  }
-
-  /** The payments the back end recorded for the terminal since the seed, oldest first. */
-  async payments(username: string): Promise<{ orderId: number; amount: string }[]> {
-    const reply = await this.request.get(`/sandbox/api/orders/${username}/payments`);
-    return ((await reply.json()) as { payments: { orderId: number; amount: string }[] }).payments;
-  }
-
-  async requests(): Promise<LoggedRequest[]> {
-    const reply = await this.request.get('/sandbox/api/requests');
-    return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
-  }
+  await answered();
 }
 
 /** Opens an entry of the side menu from the page in view. */
@@ -279,22 +186,19 @@ export function consoleErrors(page: Page, expected?: RegExp): string[] {
   return errors;
 }
 
-/** The receipt dialogs open now: each one's order id and the print data it prepared. */
-export async function receiptDialogs(
-  page: Page,
-): Promise<{ orderId: unknown; encoded: string | number[] | undefined }[]> {
-  return page.evaluate(() => {
-    const ng = (window as unknown as { ng: { getComponent(e: Element): unknown } }).ng;
-    return [...document.querySelectorAll('c-receipt-modal')].map((element) => {
-      const dialog = ng.getComponent(element) as {
-        order?: { id: unknown };
-        encoded?: string | Uint8Array;
-      };
-      const encoded = dialog.encoded;
-      return {
-        orderId: dialog.order?.id,
-        encoded: encoded instanceof Uint8Array ? Array.from(encoded) : encoded,
-      };
-    });
-  });
+/** The platform's app plugin, as far as a test raises its events. */
+interface AppEvents {
+  notifyListeners(event: string, data: unknown): Promise<void>;
+}
+
+/**
+ * Opens a link of the app's domain the way the device does when another app opens it: the
+ * platform's "appUrlOpen" event.
+ */
+export async function openDeepLink(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (link) => {
+    const platform = (window as unknown as { Capacitor: { Plugins: { App: AppEvents } } })
+      .Capacitor;
+    await platform.Plugins.App.notifyListeners('appUrlOpen', { url: link });
+  }, url);
 }

@@ -9,7 +9,7 @@ import {
   MAX_PRINTS,
   MAX_TOKENS,
 } from './state';
-import { testSandbox, type TestSandbox } from './testing';
+import { DEV_TERMINAL, KIOSK_TERMINAL, testSandbox, type TestSandbox } from './testing';
 
 // A 1×1 PNG.
 const PNG_URL =
@@ -19,7 +19,7 @@ let sb: TestSandbox;
 let token: string;
 beforeEach(async () => {
   sb = testSandbox();
-  token = await sb.login('demo-terminal', 'demo-pass-1234');
+  token = await sb.login(DEV_TERMINAL);
 });
 afterEach(async () => {
   await sb.app.close();
@@ -115,13 +115,13 @@ describe('what the sandbox keeps', () => {
   });
 
   it('drops the token used least recently once it holds its cap', async () => {
-    const second = await sb.login('demo-terminal', 'demo-pass-1234');
-    for (let n = 3; n <= MAX_TOKENS; n++) await sb.login('demo-kiosk', 'kiosk-pass-1234');
+    const second = await sb.login(DEV_TERMINAL);
+    for (let n = 3; n <= MAX_TOKENS; n++) await sb.login(KIOSK_TERMINAL);
     const profile = (t: string) =>
       sb.call('GET', '/terminal/access/profile', undefined, { authorization: t });
     expect((await profile(token)).statusCode).toBe(200);
 
-    await sb.login('demo-kiosk', 'kiosk-pass-1234');
+    await sb.login(KIOSK_TERMINAL);
     expect((await profile(token)).statusCode).toBe(200);
     expect((await profile(second)).statusCode).toBe(401);
   });

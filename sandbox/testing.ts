@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { SandboxClient, type Credentials } from './client';
 import { buildServer } from './server';
+
+export { DEV_TERMINAL, KIOSK_TERMINAL } from './client';
 
 /** Test support: a sandbox with an empty app folder, and short forms of the calls the tests make. */
 export interface TestSandbox {
@@ -15,7 +18,10 @@ export interface TestSandbox {
     body?: unknown,
     headers?: Record<string, string>,
   ): Promise<LightMyRequestResponse>;
-  login(username: string, password: string): Promise<string>;
+  /** The test controls, through the client the browser tests use too. */
+  client: SandboxClient;
+  /** Signs the terminal in; gives its token. */
+  login(terminal: Credentials): Promise<string>;
   /** Opens the event stream of a chat session on a real port and collects its deliveries. */
   chatStream(session: string): Promise<ChatStream>;
   /** Logs in the chat client of the terminal that holds the token, and opens its stream. */
@@ -41,10 +47,19 @@ export function testSandbox(appDir = emptyAppDir()): TestSandbox {
       headers,
       ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
     });
+  const client = new SandboxClient(async (method, path, body) => {
+    const reply = await call(method, `/sandbox/api${path}`, body);
+    return {
+      status: reply.statusCode,
+      text: async () => reply.body,
+      bytes: async () => new Uint8Array(reply.rawPayload),
+    };
+  });
   return {
     app,
     call,
-    async login(username, password) {
+    client,
+    async login({ username, password }) {
       const response = await call('POST', '/terminal/access/login', {
         data: { terminalUsername: username, terminalPassword: password },
       });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, KIOSK_TERMINAL, testSandbox, type TestSandbox } from '../testing';
 import { MAX_CHAT_SESSIONS } from './hub';
 
 let sb: TestSandbox;
@@ -8,7 +8,7 @@ let token: string;
 
 beforeEach(async () => {
   sb = testSandbox();
-  token = await sb.login('demo-terminal', 'demo-pass-1234');
+  token = await sb.login(DEV_TERMINAL);
 });
 afterEach(async () => {
   await sb.app.close();
@@ -29,11 +29,11 @@ async function chatLogin(userID: string, userSig: string) {
 describe('chat credential and login', () => {
   it('gives each terminal a user id and a signature that logs that user in only', async () => {
     const { tencentChatUserID, tencentChatUserSig } = await credential();
-    expect(tencentChatUserID).toBe('cxvt-demo-terminal');
+    expect(tencentChatUserID).toBe(`cxvt-${DEV_TERMINAL.username}`);
     expect((await chatLogin(tencentChatUserID, tencentChatUserSig)).json()).toEqual({
       session: expect.any(String),
     });
-    const other = await chatLogin('cxvt-demo-kiosk', tencentChatUserSig);
+    const other = await chatLogin(`cxvt-${KIOSK_TERMINAL.username}`, tencentChatUserSig);
     expect([other.statusCode, other.json()]).toEqual([
       401,
       { message: 'Chat user signature is not valid' },
@@ -62,12 +62,12 @@ describe('chat sessions', () => {
 describe('pushes', () => {
   it('are refused while the user has no client listening', async () => {
     const refused = await sb.call('POST', '/sandbox/api/chat/push', {
-      username: 'demo-terminal',
+      username: DEV_TERMINAL.username,
       messages: [{ text: '{}' }],
     });
     expect([refused.statusCode, refused.json()]).toEqual([
       409,
-      { message: 'Chat user cxvt-demo-terminal is not logged in' },
+      { message: `Chat user cxvt-${DEV_TERMINAL.username} is not logged in` },
     ]);
   });
 
@@ -76,7 +76,7 @@ describe('pushes', () => {
     const { session } = (await chatLogin(tencentChatUserID, tencentChatUserSig)).json();
     const stream = await sb.chatStream(session);
     const pushed = await sb.call('POST', '/sandbox/api/chat/push', {
-      username: 'demo-terminal',
+      username: DEV_TERMINAL.username,
       messages: [
         { text: '{"action":"adhocPrint"}' },
         { type: 'TIMImageElem', payload: { url: 'x' } },
@@ -94,7 +94,7 @@ describe('pushes', () => {
         async () =>
           (
             await sb.call('POST', '/sandbox/api/chat/push', {
-              username: 'demo-terminal',
+              username: DEV_TERMINAL.username,
               messages: [{ text: 'x' }],
             })
           ).statusCode,
@@ -103,8 +103,8 @@ describe('pushes', () => {
   });
 
   it.each([
-    [{ username: 'demo-terminal', messages: [] }],
-    [{ username: 'demo-terminal', messages: [{ text: 5 }] }],
+    [{ username: DEV_TERMINAL.username, messages: [] }],
+    [{ username: DEV_TERMINAL.username, messages: [{ text: 5 }] }],
     [{}],
   ])('refuse a malformed delivery %j', async (body) => {
     expect((await sb.call('POST', '/sandbox/api/chat/push', body)).statusCode).toBe(400);
@@ -115,7 +115,7 @@ describe('messages sent through the back end', () => {
   it('are recorded with the terminal that sent them', async () => {
     await sb.call('POST', '/terminal/chat/sendMsg', { to: 'x', text: 'hi' }, auth());
     expect((await sb.call('GET', '/sandbox/api/chat/sent')).json()).toEqual({
-      sent: [{ from: 'demo-terminal', body: { to: 'x', text: 'hi' } }],
+      sent: [{ from: DEV_TERMINAL.username, body: { to: 'x', text: 'hi' } }],
     });
   });
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, testSandbox, type TestSandbox } from '../testing';
 
 let sb: TestSandbox;
 let token: string;
 
 beforeEach(async () => {
   sb = testSandbox();
-  token = await sb.login('demo-terminal', 'demo-pass-1234');
+  token = await sb.login(DEV_TERMINAL);
 });
 afterEach(async () => {
   await sb.app.close();
@@ -21,7 +21,7 @@ describe('ad-hoc print documents', () => {
       ok: true,
       detail: { htmlContent: expect.stringContaining('Corvane') },
     });
-    await sb.call('PUT', '/sandbox/api/adhoc/42', { htmlContent: '<p>42</p>' });
+    await sb.client.storeDocument('42', '<p>42</p>');
     const stored = await sb.call('GET', '/terminal/adhoc/42/getAdhocPrint', undefined, auth());
     expect(stored.json()).toEqual({ ok: true, detail: { id: '42', htmlContent: '<p>42</p>' } });
     const missing = await sb.call('GET', '/terminal/adhoc/7/getAdhocPrint', undefined, auth());

@@ -11,15 +11,15 @@ afterEach(async () => {
 
 describe('the pretended device', () => {
   it('starts as a generic Android device and takes partial changes', async () => {
-    expect((await sb.call('GET', '/sandbox/api/device')).json()).toEqual({
+    expect(await sb.client.device()).toEqual({
       platform: 'android',
       model: 'Generic POS',
     });
 
     const platform = await sb.call('PUT', '/sandbox/api/device', { platform: 'web' });
     expect(platform.json()).toEqual({ platform: 'web', model: 'Generic POS' });
-    await sb.call('PUT', '/sandbox/api/device', { model: 'M9200' });
-    expect((await sb.call('GET', '/sandbox/api/device')).json()).toEqual({
+    await sb.client.setDevice({ model: 'M9200' });
+    expect(await sb.client.device()).toEqual({
       platform: 'web',
       model: 'M9200',
     });
@@ -40,7 +40,7 @@ describe('the pretended device', () => {
     const response = await sb.call('PUT', '/sandbox/api/device', body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message: expect.stringMatching(message) });
-    expect((await sb.call('GET', '/sandbox/api/device')).json()).toEqual({
+    expect(await sb.client.device()).toEqual({
       platform: 'android',
       model: 'Generic POS',
     });

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, testSandbox, type TestSandbox } from '../testing';
 
 let sb: TestSandbox;
 beforeEach(() => {
@@ -32,14 +32,14 @@ describe('failure injection', () => {
     expect((await failNext(failure)).statusCode).toBe(200);
 
     const failed = await sb.call('POST', '/terminal/access/login', {
-      data: { terminalUsername: 'demo-terminal', terminalPassword: 'demo-pass-1234' },
+      data: { terminalUsername: DEV_TERMINAL.username, terminalPassword: DEV_TERMINAL.password },
     });
     expect(failed.statusCode).toBe(failure.status);
     expect(failed.body).toBe(body);
     if (type) expect(failed.headers['content-type']).toContain(type);
 
     const next = await sb.call('POST', '/terminal/access/login', {
-      data: { terminalUsername: 'demo-terminal', terminalPassword: 'demo-pass-1234' },
+      data: { terminalUsername: DEV_TERMINAL.username, terminalPassword: DEV_TERMINAL.password },
     });
     expect(next.statusCode).toBe(200);
   });
@@ -60,7 +60,7 @@ describe('failure injection', () => {
   it('waits for its path and leaves other calls alone', async () => {
     await failNext({ status: 504, path: '/terminal/access/profile' });
     const login = await sb.call('POST', '/terminal/access/login', {
-      data: { terminalUsername: 'demo-terminal', terminalPassword: 'demo-pass-1234' },
+      data: { terminalUsername: DEV_TERMINAL.username, terminalPassword: DEV_TERMINAL.password },
     });
     expect(login.statusCode).toBe(200);
     expect((await sb.call('GET', '/terminal/access/profile?x=1')).statusCode).toBe(504);
@@ -77,10 +77,11 @@ describe('failure injection', () => {
         { authorization: token },
       );
     const payments = async () =>
-      (await sb.call('GET', '/sandbox/api/orders/demo-terminal/payments')).json().payments;
+      (await sb.call('GET', `/sandbox/api/orders/${DEV_TERMINAL.username}/payments`)).json()
+        .payments;
 
     it('a lost answer: recorded, but the connection drops', async () => {
-      const token = await sb.login('demo-terminal', 'demo-pass-1234');
+      const token = await sb.login(DEV_TERMINAL);
       await failNext({
         path: '/terminal/payment/visaMasterVTCharge',
         afterHandling: true,
@@ -104,7 +105,7 @@ describe('failure injection', () => {
     });
 
     it('a slow answer: recorded at once, answered after the delay', async () => {
-      const token = await sb.login('demo-terminal', 'demo-pass-1234');
+      const token = await sb.login(DEV_TERMINAL);
       await failNext({
         path: '/terminal/payment/visaMasterVTCharge',
         afterHandling: true,
@@ -119,7 +120,7 @@ describe('failure injection', () => {
     });
 
     it('a delayed failure answers after the delay, without carrying the call out', async () => {
-      const token = await sb.login('demo-terminal', 'demo-pass-1234');
+      const token = await sb.login(DEV_TERMINAL);
       await failNext({ path: '/terminal/payment/visaMasterVTCharge', status: 503, delayMs: 200 });
       const started = Date.now();
       expect((await charge(token)).statusCode).toBe(503);

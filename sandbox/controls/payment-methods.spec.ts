@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, KIOSK_TERMINAL, testSandbox, type TestSandbox } from '../testing';
+import type { Credentials } from '../client';
 
 const CONTROL = '/sandbox/api/payment-methods';
 
@@ -12,8 +13,8 @@ afterEach(async () => {
 });
 
 /** The methods "payment/paymentMethods" gives the terminal. */
-async function methodsOf(username: string, password: string) {
-  const token = await sb.login(username, password);
+async function methodsOf(terminal: Credentials) {
+  const token = await sb.login(terminal);
   const response = await sb.call('GET', '/terminal/payment/paymentMethods', undefined, {
     authorization: token,
   });
@@ -23,29 +24,29 @@ async function methodsOf(username: string, password: string) {
 
 describe('payment-method controls', () => {
   it("change one terminal's methods until the reset", async () => {
-    const set = await sb.call('PUT', `${CONTROL}/demo-terminal`, {
+    const set = await sb.call('PUT', `${CONTROL}/${DEV_TERMINAL.username}`, {
       paymentMethods: [
         { type: 'paynow qr' },
         { type: 'visa/master (softpos sdk)', razerVT: { tid: 'X' } },
       ],
     });
     expect(set.statusCode).toBe(200);
-    const after = await methodsOf('demo-terminal', 'demo-pass-1234');
+    const after = await methodsOf(DEV_TERMINAL);
     expect(after.detail.mkPaymentMethods).toEqual([
       { type: 'paynow qr' },
       { type: 'visa/master (softpos sdk)', razerVT: { tid: 'X' } },
     ]);
-    const kiosk = await sb.call('GET', `${CONTROL}/demo-kiosk`);
+    const kiosk = await sb.call('GET', `${CONTROL}/${KIOSK_TERMINAL.username}`);
     expect(kiosk.json().paymentMethods).toHaveLength(3);
 
-    await sb.call('POST', '/sandbox/api/reset');
-    const reset = await sb.call('GET', `${CONTROL}/demo-terminal`);
+    await sb.client.reset();
+    const reset = await sb.call('GET', `${CONTROL}/${DEV_TERMINAL.username}`);
     expect(reset.json().paymentMethods).toHaveLength(3);
   });
 
   it('accepts an empty list', async () => {
-    await sb.call('PUT', `${CONTROL}/demo-kiosk`, { paymentMethods: [] });
-    const reply = await methodsOf('demo-kiosk', 'kiosk-pass-1234');
+    await sb.call('PUT', `${CONTROL}/${KIOSK_TERMINAL.username}`, { paymentMethods: [] });
+    const reply = await methodsOf(KIOSK_TERMINAL);
     expect(reply.detail.mkPaymentMethods).toEqual([]);
   });
 
@@ -54,16 +55,16 @@ describe('payment-method controls', () => {
     ['an entry without a type', { paymentMethods: [{ razerVT: { tid: 'X' } }] }, /\[0\]\.type/],
     ['a razerVT without a tid', { paymentMethods: [{ type: 'x', razerVT: {} }] }, /\[0\]\.razerVT/],
   ])('refuses %s with 400, changing nothing', async (_case, body, message) => {
-    const response = await sb.call('PUT', `${CONTROL}/demo-terminal`, body);
+    const response = await sb.call('PUT', `${CONTROL}/${DEV_TERMINAL.username}`, body);
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(message);
-    const now = await sb.call('GET', `${CONTROL}/demo-terminal`);
+    const now = await sb.call('GET', `${CONTROL}/${DEV_TERMINAL.username}`);
     expect(now.json().paymentMethods).toHaveLength(3);
   });
 
   it('an unknown terminal gets 404 with the known names', async () => {
     const response = await sb.call('PUT', `${CONTROL}/nobody`, { paymentMethods: [] });
     expect(response.statusCode).toBe(404);
-    expect(response.json().message).toContain('"demo-terminal"');
+    expect(response.json().message).toContain(`"${DEV_TERMINAL.username}"`);
   });
 });

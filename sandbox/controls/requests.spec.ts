@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MASKED_PASSWORD, maskToken } from '../secret-mask';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, testSandbox, type TestSandbox } from '../testing';
 
 let sb: TestSandbox;
 beforeEach(() => {
@@ -11,11 +11,11 @@ afterEach(async () => {
 });
 
 const failNext = (body: unknown) => sb.call('POST', '/sandbox/api/fail-next', body);
-const requests = async () => (await sb.call('GET', '/sandbox/api/requests')).json().requests;
+const requests = () => sb.client.requests();
 
 describe('the request log', () => {
   it('keeps /terminal requests in arrival order with their query pairs in order', async () => {
-    const token = await sb.login('demo-terminal', 'demo-pass-1234');
+    const token = await sb.login(DEV_TERMINAL);
     await sb.call(
       'GET',
       '/terminal/order/list?targetDate=01012025&status=completed&a=2&a=1&zreportId=null',
@@ -34,7 +34,9 @@ describe('the request log', () => {
       method: 'POST',
       path: '/terminal/access/login',
       query: [],
-      body: { data: { terminalUsername: 'demo-terminal', terminalPassword: MASKED_PASSWORD } },
+      body: {
+        data: { terminalUsername: DEV_TERMINAL.username, terminalPassword: MASKED_PASSWORD },
+      },
     });
     expect(log[1]).toMatchObject({
       method: 'GET',
@@ -54,7 +56,7 @@ describe('the request log', () => {
     // Served without sign-in: no live token and no password in it.
     const served = JSON.stringify(log);
     expect(served).not.toContain(token);
-    expect(served).not.toContain('demo-pass-1234');
+    expect(served).not.toContain(DEV_TERMINAL.password);
   });
 
   it.each([

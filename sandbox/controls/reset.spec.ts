@@ -13,9 +13,9 @@ const failNext = (body: unknown) => sb.call('POST', '/sandbox/api/fail-next', bo
 
 describe('reset', () => {
   it('puts everything back to the start', async () => {
-    await sb.call('PUT', '/sandbox/api/device', { platform: 'ios', model: 'M9200' });
-    await sb.call('PUT', '/sandbox/api/pax', { connect: 'fail' });
-    await sb.call('PUT', '/sandbox/api/softpos', { sdkstatus: 'fail', refreshtoken: 'fail' });
+    await sb.client.setDevice({ platform: 'ios', model: 'M9200' });
+    await sb.client.setPax({ connect: 'fail' });
+    await sb.client.setSoftPos({ sdkstatus: 'fail', refreshtoken: 'fail' });
     await sb.call('POST', '/sandbox/api/plugins/PrinterSDKStatus/ImageCommunication', {
       value: 'data:image/png;base64,iVBORw0KGgo=',
     });

@@ -16,7 +16,7 @@ afterEach(async () => {
 const serial = (method: string, body: unknown = {}) =>
   sb.call('POST', `/sandbox/api/plugins/BluetoothSerial/${method}`, body);
 const settings = (body: unknown) => sb.call('PUT', '/sandbox/api/bluetooth', body);
-const prints = async () => (await sb.call('GET', '/sandbox/api/prints')).json().prints;
+const prints = () => sb.client.prints();
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const FIRST = '66:22:00:00:00:01';
 
@@ -72,7 +72,7 @@ describe('Bluetooth serial printer: pairing and connection', () => {
     expect((await serial('isConnected')).statusCode).toBe(409);
     await connected();
     expect((await serial('isConnected')).statusCode).toBe(200);
-    expect((await sb.call('GET', '/sandbox/api/bluetooth')).json().connected).toBe(FIRST);
+    expect((await sb.client.bluetooth()).connected).toBe(FIRST);
     await serial('disconnect');
     expect((await serial('isConnected')).statusCode).toBe(409);
   });
@@ -97,8 +97,8 @@ describe('Bluetooth serial printer: pairing and connection', () => {
 
   it('goes back to one paired printer that connects on reset', async () => {
     await settings({ paired: 0, connect: 'fail' });
-    await sb.call('POST', '/sandbox/api/reset');
-    expect((await sb.call('GET', '/sandbox/api/bluetooth')).json()).toEqual({
+    await sb.client.reset();
+    expect(await sb.client.bluetooth()).toEqual({
       paired: 1,
       connect: 'ok',
       connected: null,

@@ -17,7 +17,7 @@ afterEach(async () => {
 const plugin = (name: string, method: string, body: unknown = {}) =>
   sb.call('POST', `/sandbox/api/plugins/${name}/${method}`, body);
 const pax = (method: string, body?: unknown) => plugin('PrinterSDKStatus', method, body);
-const prints = async () => (await sb.call('GET', '/sandbox/api/prints')).json().prints;
+const prints = () => sb.client.prints();
 
 describe('PAX printer: ConnectCommunication', () => {
   it('succeeds by default and fails once set to fail', async () => {
@@ -128,7 +128,7 @@ describe('SoftPOS', () => {
   );
 
   it('fails sdkstatus and refreshtoken each as set', async () => {
-    await sb.call('PUT', '/sandbox/api/softpos', { refreshtoken: 'fail' });
+    await sb.client.setSoftPos({ refreshtoken: 'fail' });
     expect((await softpos('sdkstatus')).statusCode).toBe(200);
     const refresh = await softpos('refreshtoken');
     expect(refresh.statusCode).toBe(500);
@@ -143,7 +143,7 @@ describe('SoftPOS', () => {
     softpos('starttrn', { value: JSON.stringify([{ Amount: cents }]) });
 
   it('answers a transaction with "Successful" and key::value outcome lines', async () => {
-    await sb.call('PUT', '/sandbox/api/softpos', { delayMs: 0 });
+    await sb.client.setSoftPos({ delayMs: 0 });
     const response = await start('1235');
     expect(response.statusCode).toBe(200);
     const reply = response.json();
@@ -154,7 +154,7 @@ describe('SoftPOS', () => {
   });
 
   it('plays the script of outcomes first, then the default', async () => {
-    await sb.call('PUT', '/sandbox/api/softpos', {
+    await sb.client.setSoftPos({
       delayMs: 0,
       script: ['fail'],
       starttrn: 'success',
@@ -164,7 +164,7 @@ describe('SoftPOS', () => {
   });
 
   it('a waiting transaction ends only when cancelled, as a failure', async () => {
-    await sb.call('PUT', '/sandbox/api/softpos', { starttrn: 'wait' });
+    await sb.client.setSoftPos({ starttrn: 'wait' });
     let settled = false;
     const pending = start('10').then((response) => ((settled = true), response));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -175,7 +175,7 @@ describe('SoftPOS', () => {
   });
 
   it('fails a call that the SoftPOS software does not take only after the delay too', async () => {
-    await sb.call('PUT', '/sandbox/api/softpos', { starttrn: 'error', delayMs: 150 });
+    await sb.client.setSoftPos({ starttrn: 'error', delayMs: 150 });
     const began = Date.now();
     const response = await start('10');
     expect(Date.now() - began).toBeGreaterThanOrEqual(145);
@@ -186,9 +186,9 @@ describe('SoftPOS', () => {
   });
 
   it('records each plugin call with its argument', async () => {
-    await sb.call('PUT', '/sandbox/api/softpos', { delayMs: 0 });
+    await sb.client.setSoftPos({ delayMs: 0 });
     await start('77');
-    const calls = (await sb.call('GET', '/sandbox/api/plugin-calls')).json().calls;
+    const calls = await sb.client.pluginCalls();
     expect(calls.map((c: { method: string; argument: unknown }) => [c.method, c.argument])).toEqual(
       [['starttrn', { value: '[{"Amount":"77"}]' }]],
     );
@@ -207,7 +207,7 @@ describe('SoftPOS', () => {
     ]);
 
   it("takes the test page's six-key element with its amount as a number of cents", async () => {
-    await sb.call('PUT', '/sandbox/api/softpos', { delayMs: 0 });
+    await sb.client.setSoftPos({ delayMs: 0 });
     const response = await softpos('starttrn', { value: testElement(120) });
     expect(response.statusCode).toBe(200);
     expect(response.json().outcome.split('\r\n')).toContain('AmountInCents::120');
@@ -238,7 +238,7 @@ describe('app launcher', () => {
     const open = await launcher('openUrl', { url: LINK });
     expect([open.statusCode, open.json()]).toEqual([200, { completed: false }]);
 
-    const calls = (await sb.call('GET', '/sandbox/api/plugin-calls')).json().calls;
+    const calls = await sb.client.pluginCalls();
     expect(calls).toEqual([
       {
         plugin: 'AppLauncher',

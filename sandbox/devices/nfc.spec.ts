@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 const nfc = (method: string) => sb.call('POST', `/sandbox/api/plugins/NFC/${method}`, {});
-const reader = async () => (await sb.call('GET', '/sandbox/api/nfc')).json();
+const reader = () => sb.client.nfc();
 
 interface NfcEvent {
   name: string;
@@ -52,18 +52,18 @@ describe('NFC reader', () => {
     expect((await nfc('disableNfc')).json()).toEqual({ status: false });
     expect((await reader()).on).toBe(false);
 
-    await sb.call('PUT', '/sandbox/api/nfc', { status: false });
+    await sb.client.setNfc({ status: false });
     expect((await nfc('enableNfc')).json()).toEqual({ status: false });
     expect((await reader()).on).toBe(false);
 
-    await sb.call('PUT', '/sandbox/api/nfc', { enableNfc: 'fail' });
+    await sb.client.setNfc({ enableNfc: 'fail' });
     const failed = await nfc('enableNfc');
     expect([failed.statusCode, failed.json()]).toEqual([
       500,
       { message: 'The NFC reader could not be switched on' },
     ]);
     expect((await nfc('removeAllListeners')).statusCode).toBe(200);
-    const calls = (await sb.call('GET', '/sandbox/api/plugin-calls')).json().calls;
+    const calls = await sb.client.pluginCalls();
     expect(calls.map((c: { method: string }) => c.method)).toEqual([
       'enableNfc',
       'disableNfc',
@@ -96,7 +96,7 @@ describe('NFC reader', () => {
     await read({ cardNumber: '5500000000000004', applicationLabel: 'MASTERCARD' });
     await read({ result: { readCardStatus: '2', error: { code: 'TIMEOUT' } } });
     await read({ result: { readCardStatus: 1, value: 'not json' } });
-    await sb.call('POST', '/sandbox/api/nfc/log', { payload: { step: 'select AID' } });
+    await sb.client.nfcLog({ step: 'select AID' });
     await expect.poll(() => app.events.length).toBe(5);
     expect(app.events).toEqual([
       {
@@ -147,11 +147,11 @@ describe('NFC reader', () => {
   });
 
   it('a reset switches the reader off and its settings back', async () => {
-    await sb.call('PUT', '/sandbox/api/nfc', { enableNfc: 'fail' });
-    await sb.call('PUT', '/sandbox/api/nfc', { enableNfc: 'ok' });
+    await sb.client.setNfc({ enableNfc: 'fail' });
+    await sb.client.setNfc({ enableNfc: 'ok' });
     await nfc('enableNfc');
-    await sb.call('PUT', '/sandbox/api/nfc', { status: false });
-    await sb.call('POST', '/sandbox/api/reset');
+    await sb.client.setNfc({ status: false });
+    await sb.client.reset();
     expect(await reader()).toEqual({ enableNfc: 'ok', status: true, on: false, listening: 0 });
   });
 });

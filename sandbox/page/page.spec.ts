@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, testSandbox, type TestSandbox } from '../testing';
 
 const HOSTILE = '<img src=x onerror="window.ran=1">';
 
@@ -66,7 +66,7 @@ describe('the page at /sandbox/', () => {
             path: `/terminal/${HOSTILE}`,
             query: [[HOSTILE, 'v']],
             headers: { authorization: 'eyJ.secret-token.sig', 'x-note': HOSTILE },
-            body: { data: { terminalUsername: HOSTILE, terminalPassword: 'demo-pass-1234' } },
+            body: { data: { terminalUsername: HOSTILE, terminalPassword: DEV_TERMINAL.password } },
           },
         ],
       },
@@ -78,7 +78,7 @@ describe('the page at /sandbox/', () => {
     expect(requests.textContent).toContain(`POST /terminal/${HOSTILE}?${HOSTILE}=v`);
     expect(requests.textContent).toContain(`x-note: ${HOSTILE}`);
     expect(requests.textContent).not.toContain('secret-token');
-    expect(requests.textContent).not.toContain('demo-pass-1234');
+    expect(requests.textContent).not.toContain(DEV_TERMINAL.password);
 
     const images = document.querySelectorAll('#prints img');
     expect([...images].map((img) => img.getAttribute('src'))).toEqual([

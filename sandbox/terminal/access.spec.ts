@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, KIOSK_TERMINAL, testSandbox, type TestSandbox } from '../testing';
 
 const LOGIN = '/terminal/access/login';
 const PROFILE = '/terminal/access/profile';
@@ -18,23 +18,27 @@ const loginBody = (terminalUsername: unknown, terminalPassword: unknown) => ({
 
 describe('access/login', () => {
   it('gives a JWT-shaped token that differs on every sign-in', async () => {
-    const first = await sb.call('POST', LOGIN, loginBody('demo-terminal', 'demo-pass-1234'));
+    const first = await sb.call(
+      'POST',
+      LOGIN,
+      loginBody(DEV_TERMINAL.username, DEV_TERMINAL.password),
+    );
     expect(first.statusCode).toBe(200);
     const body = first.json();
     expect(body).toEqual({ ok: true, token: { token: expect.any(String) } });
     expect(body.token.token).toMatch(/^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/);
 
-    const second = await sb.login('demo-terminal', 'demo-pass-1234');
+    const second = await sb.login(DEV_TERMINAL);
     expect(second).not.toBe(body.token.token);
   });
 
   it.each([
-    ['a wrong password', 'demo-terminal', 'demo-pass-12345'],
-    ['the other terminal password', 'demo-terminal', 'kiosk-pass-1234'],
-    ['an unknown user', 'nobody', 'demo-pass-1234'],
-    ['a user name in other case', 'DEMO-TERMINAL', 'demo-pass-1234'],
+    ['a wrong password', DEV_TERMINAL.username, `${DEV_TERMINAL.password}5`],
+    ['the other terminal password', DEV_TERMINAL.username, KIOSK_TERMINAL.password],
+    ['an unknown user', 'nobody', DEV_TERMINAL.password],
+    ['a user name in other case', DEV_TERMINAL.username.toUpperCase(), DEV_TERMINAL.password],
     ['both null', null, null],
-    ['a null password', 'demo-terminal', null],
+    ['a null password', DEV_TERMINAL.username, null],
     ['empty texts', '', ''],
     ['the fields left out', undefined, undefined],
   ])('refuses %s with 401 and the message', async (_case, username, password) => {
@@ -49,18 +53,18 @@ describe('access/login', () => {
   it.each([
     [
       'no data record',
-      { terminalUsername: 'demo-terminal', terminalPassword: 'demo-pass-1234' },
+      { terminalUsername: DEV_TERMINAL.username, terminalPassword: DEV_TERMINAL.password },
       /data/,
     ],
     ['a list', [1, 2], /data/],
     [
       'a number as user name',
-      loginBody(7, 'demo-pass-1234'),
+      loginBody(7, DEV_TERMINAL.password),
       /terminalUsername must be text or null/,
     ],
     [
       'an object as password',
-      loginBody('demo-terminal', {}),
+      loginBody(DEV_TERMINAL.username, {}),
       /terminalPassword must be text or null/,
     ],
   ])('answers a body with %s with 400 and says why', async (_case, body, message) => {
@@ -78,17 +82,22 @@ describe('access/login', () => {
   });
 
   it('needs no token, and a stale Authorization header does not get in the way', async () => {
-    const response = await sb.call('POST', LOGIN, loginBody('demo-kiosk', 'kiosk-pass-1234'), {
-      authorization: 'stale-token',
-    });
+    const response = await sb.call(
+      'POST',
+      LOGIN,
+      loginBody(KIOSK_TERMINAL.username, KIOSK_TERMINAL.password),
+      {
+        authorization: 'stale-token',
+      },
+    );
     expect(response.statusCode).toBe(200);
   });
 });
 
 describe('access/profile', () => {
   it('answers the profile of the terminal the token was issued to', async () => {
-    const normal = await sb.login('demo-terminal', 'demo-pass-1234');
-    const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
+    const normal = await sb.login(DEV_TERMINAL);
+    const kiosk = await sb.login(KIOSK_TERMINAL);
     const merchant = { currency: 'SGD', companyName: 'Corvane Demo Pte Ltd', regNo: '202400001D' };
 
     const normalReply = await sb.call('GET', PROFILE, undefined, { authorization: normal });
@@ -115,8 +124,8 @@ describe('access/profile', () => {
   });
 
   it('keeps earlier tokens valid after a new sign-in', async () => {
-    const first = await sb.login('demo-terminal', 'demo-pass-1234');
-    await sb.login('demo-terminal', 'demo-pass-1234');
+    const first = await sb.login(DEV_TERMINAL);
+    await sb.login(DEV_TERMINAL);
     const response = await sb.call('GET', PROFILE, undefined, { authorization: first });
     expect(response.statusCode).toBe(200);
   });
@@ -130,7 +139,7 @@ describe('the token check', () => {
     ['the token with a trailing blank', (token: string) => `${token} `],
     ['a token altered in its signature', (token: string) => `${token.slice(0, -2)}xx`],
   ])('refuses %s with 401', async (_case, header) => {
-    const token = await sb.login('demo-terminal', 'demo-pass-1234');
+    const token = await sb.login(DEV_TERMINAL);
     const value = header(token);
     const headers: Record<string, string> = value === undefined ? {} : { authorization: value };
     for (const url of [PROFILE, '/terminal/order/list']) {
@@ -141,9 +150,9 @@ describe('the token check', () => {
   });
 
   it('keeps the tokens it issued through a reset, each for its own terminal', async () => {
-    const normal = await sb.login('demo-terminal', 'demo-pass-1234');
-    const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
-    await sb.call('POST', '/sandbox/api/reset');
+    const normal = await sb.login(DEV_TERMINAL);
+    const kiosk = await sb.login(KIOSK_TERMINAL);
+    await sb.client.reset();
 
     const profile = await sb.call('GET', PROFILE, undefined, { authorization: kiosk });
     expect(profile.statusCode).toBe(200);
@@ -169,7 +178,7 @@ describe('operations not built yet', () => {
   ])(
     '%s %s answers 404 with a JSON message for a signed-in terminal',
     async (method, url, named) => {
-      const token = await sb.login('demo-terminal', 'demo-pass-1234');
+      const token = await sb.login(DEV_TERMINAL);
       const response = await sb.call(
         method as 'GET' | 'POST',
         url,

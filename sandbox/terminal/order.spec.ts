@@ -1,7 +1,7 @@
 import { format, isSameDay, subDays } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_ORDERS } from '../orders';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, KIOSK_TERMINAL, testSandbox, type TestSandbox } from '../testing';
 
 const NEWEST_FIRST = encodeURIComponent('{"order":[["id","DESC"]]}');
 const dayQuery = (day: Date) =>
@@ -20,7 +20,7 @@ let sb: TestSandbox;
 let token: string;
 beforeEach(async () => {
   sb = testSandbox();
-  token = await sb.login('demo-terminal', 'demo-pass-1234');
+  token = await sb.login(DEV_TERMINAL);
 });
 afterEach(async () => {
   await sb.app.close();
@@ -63,7 +63,7 @@ describe('order/list', () => {
   });
 
   it('shows each terminal only its own orders', async () => {
-    const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
+    const kiosk = await sb.login(KIOSK_TERMINAL);
     const mine = (await list(dayQuery(new Date()))).map((row) => row.id);
     const theirs = (await list(dayQuery(new Date()), kiosk)).map((row) => row.id);
     expect(theirs.length).toBeGreaterThan(0);

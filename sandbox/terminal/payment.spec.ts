@@ -2,7 +2,8 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TERMINALS } from '../seed';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, KIOSK_TERMINAL, testSandbox, type TestSandbox } from '../testing';
+import type { Credentials } from '../client';
 import { paynowPayload } from './paynow-qr';
 
 const METHODS = '/terminal/payment/paymentMethods';
@@ -16,8 +17,8 @@ afterEach(async () => {
   await sb.app.close();
 });
 
-async function methodsOf(username: string, password: string, path = METHODS) {
-  const token = await sb.login(username, password);
+async function methodsOf(terminal: Credentials, path = METHODS) {
+  const token = await sb.login(terminal);
   const response = await sb.call('GET', path, undefined, { authorization: token });
   expect(response.statusCode).toBe(200);
   return response.json();
@@ -25,7 +26,7 @@ async function methodsOf(username: string, password: string, path = METHODS) {
 
 describe('payment namespace', () => {
   it('gives the normal terminal all three methods, its SoftPOS entry with a tid', async () => {
-    expect(await methodsOf('demo-terminal', 'demo-pass-1234')).toEqual({
+    expect(await methodsOf(DEV_TERMINAL)).toEqual({
       ok: true,
       detail: {
         mkPaymentMethods: [
@@ -38,8 +39,8 @@ describe('payment namespace', () => {
   });
 
   it('gives the kiosk terminal the card tap first too, with a tid of its own', async () => {
-    const normal = await methodsOf('demo-terminal', 'demo-pass-1234');
-    const kiosk = await methodsOf('demo-kiosk', 'kiosk-pass-1234');
+    const normal = await methodsOf(DEV_TERMINAL);
+    const kiosk = await methodsOf(KIOSK_TERMINAL);
     expect(kiosk.detail.mkPaymentMethods).toEqual([
       { type: 'visa/master (softpos sdk)', razerVT: { tid: expect.any(String) } },
       { type: 'visa/master online (non 3ds)' },
@@ -51,14 +52,14 @@ describe('payment namespace', () => {
   });
 
   it('razerVts gives the SoftPOS entries only, none for a terminal without SoftPOS', async () => {
-    const normal = await methodsOf('demo-terminal', 'demo-pass-1234', RAZER_VTS);
+    const normal = await methodsOf(DEV_TERMINAL, RAZER_VTS);
     expect(normal.detail.mkPaymentMethods).toEqual([
       { type: 'visa/master (softpos sdk)', razerVT: { tid: expect.any(String) } },
     ]);
-    await sb.call('PUT', '/sandbox/api/payment-methods/demo-kiosk', {
+    await sb.call('PUT', `/sandbox/api/payment-methods/${KIOSK_TERMINAL.username}`, {
       paymentMethods: [{ type: 'paynow qr' }],
     });
-    const kiosk = await methodsOf('demo-kiosk', 'kiosk-pass-1234', RAZER_VTS);
+    const kiosk = await methodsOf(KIOSK_TERMINAL, RAZER_VTS);
     expect(kiosk).toEqual({ ok: true, detail: { mkPaymentMethods: [] } });
   });
 
@@ -77,7 +78,7 @@ const paid = {
 describe('payment/visaMasterVTCharge', () => {
   let token: string;
   beforeEach(async () => {
-    token = await sb.login('demo-terminal', 'demo-pass-1234');
+    token = await sb.login(DEV_TERMINAL);
   });
   const charge = (data: unknown) =>
     sb.call('POST', '/terminal/payment/visaMasterVTCharge', { data }, { authorization: token });
@@ -157,7 +158,7 @@ describe('payment/visaMasterVTCharge', () => {
     it('is a new charge for another terminal', async () => {
       const result = { ...paid, TransactionID: 'TXN-7' };
       const mine = await charge({ razerSoftPosRes: result, currency: 'SGD', amount: '1.00' });
-      const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
+      const kiosk = await sb.login(KIOSK_TERMINAL);
       const theirs = await sb.call(
         'POST',
         '/terminal/payment/visaMasterVTCharge',
@@ -194,7 +195,7 @@ const card = { cardNumber: '4111111111111111', expireMth: '04', expireYr: '2025'
 describe('payment/visaMasterOnlineCharge', () => {
   let token: string;
   beforeEach(async () => {
-    token = await sb.login('demo-terminal', 'demo-pass-1234');
+    token = await sb.login(DEV_TERMINAL);
   });
   const charge = (data: unknown) =>
     sb.call('POST', '/terminal/payment/visaMasterOnlineCharge', { data }, { authorization: token });
@@ -254,8 +255,8 @@ describe('payment/visaMasterOnlineCharge', () => {
   });
 
   it('refuses the next charges as the control says, then pays again', async () => {
-    await sb.call('POST', '/sandbox/api/online-charge/decline', {});
-    await sb.call('POST', '/sandbox/api/online-charge/decline', {
+    await sb.client.declineNextOnlineCharge({});
+    await sb.client.declineNextOnlineCharge({
       status: 403,
       message: 'Do not honour',
     });
@@ -290,7 +291,7 @@ describe('payment/visaMasterOnlineCharge', () => {
     ['a two-digit year', { ...card, expireYr: '25' }],
     ['another currency', { ...card, currency: 'USD' }],
   ])('refuses %s without repeating the card, and keeps a decline set', async (_case, fields) => {
-    await sb.call('POST', '/sandbox/api/online-charge/decline', {});
+    await sb.client.declineNextOnlineCharge({});
     const response = await charge({ currency: 'SGD', amount: '1.00', ...fields });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).not.toMatch(/4111/);
@@ -301,7 +302,7 @@ describe('payment/visaMasterOnlineCharge', () => {
 describe('payment/paynowQrRequest', () => {
   let token: string;
   beforeEach(async () => {
-    token = await sb.login('demo-terminal', 'demo-pass-1234');
+    token = await sb.login(DEV_TERMINAL);
   });
   const request = (body: unknown) =>
     sb.call('POST', '/terminal/payment/paynowQrRequest', body, { authorization: token });

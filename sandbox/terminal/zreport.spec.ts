@@ -2,7 +2,7 @@ import { format, isSameMonth, startOfMonth, subMonths } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_ZREPORTS, OrderBook, seedMomentAt } from '../orders';
 import { SEED_TERMINALS } from '../seed';
-import { testSandbox, type TestSandbox } from '../testing';
+import { DEV_TERMINAL, KIOSK_TERMINAL, testSandbox, type TestSandbox } from '../testing';
 
 const NEWEST_FIRST = encodeURIComponent('{"order":[["id","DESC"]]}');
 const monthQuery = (month: Date) =>
@@ -23,7 +23,7 @@ let sb: TestSandbox;
 let token: string;
 beforeEach(async () => {
   sb = testSandbox();
-  token = await sb.login('demo-terminal', 'demo-pass-1234');
+  token = await sb.login(DEV_TERMINAL);
 });
 afterEach(async () => {
   await sb.app.close();
@@ -67,7 +67,7 @@ describe('zreport/list', () => {
       startOrderId: Math.min(...orders.map((o) => o.id)),
       endOrderId: Math.max(...orders.map((o) => o.id)),
     });
-    const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
+    const kiosk = await sb.login(KIOSK_TERMINAL);
     const theirs = await reports('', kiosk);
     const mine = await reports('');
     expect(theirs.length).toBeGreaterThan(0);
@@ -89,7 +89,7 @@ describe('zreport/list', () => {
 
 describe('zreport/closeZReport', () => {
   it("moves the terminal's open completed orders into a new report of this month", async () => {
-    const kiosk = await sb.login('demo-kiosk', 'kiosk-pass-1234');
+    const kiosk = await sb.login(KIOSK_TERMINAL);
     const kioskOpen = (await get(`order/list?${NON_Z_QUERY}`, kiosk)).list;
     const open = (await get(`order/list?${NON_Z_QUERY}`)).list as { id: number }[];
     expect(open.length).toBeGreaterThan(0);

@@ -6,6 +6,8 @@ import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { KIOSK_TERMINAL } from '../../sandbox/client';
+import { eventually } from '../test-helpers/eventually';
 import { FakeOverlay, Fakes, createFakes, flush, provideFakes } from '../test-helpers/fakes';
 import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
@@ -62,8 +64,8 @@ describe('AppComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   async function answerProfile(body: object | null, status = 200): Promise<void> {
-    await flush(10);
-    const req = http.expectOne('/terminal/access/profile');
+    // The start-up reads the stored session first.
+    const req = await eventually(() => http.expectOne('/terminal/access/profile'));
     expect(req.request.headers.get('Authorization')).toBe('stored.jwt');
     if (status === 200) req.flush(body);
     else req.flush(body, { status, statusText: 'x' });
@@ -83,7 +85,7 @@ describe('AppComponent', () => {
 
     function storeSession(): void {
       fakes.store.data.set(TOKEN_KEY, '{"token":"stored.jwt"}');
-      fakes.store.data.set(TERMINAL_USERNAME_KEY, '"demo-kiosk"');
+      fakes.store.data.set(TERMINAL_USERNAME_KEY, JSON.stringify(KIOSK_TERMINAL.username));
     }
 
     it('with an accepted token starts the signed-in services and enters the payment screen', async () => {
@@ -93,7 +95,7 @@ describe('AppComponent', () => {
       await app.ready;
       expect(global.profile).toEqual({ name: 'Kiosk', mode: 'kiosk' });
       expect(global.jws).toBe('stored.jwt');
-      expect(global.terminalUsername).toBe('demo-kiosk');
+      expect(global.terminalUsername).toBe(KIOSK_TERMINAL.username);
       expect(global.terminalPassword).toBe('');
       expect(global.loadingJwt).toBe(false);
       expect(fakes.menu.enabled).toBe(true);

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
+import { eventually } from '../../test-helpers/eventually';
 import { AccessApi } from './access.api';
 import { failureMessage, failureOutcome } from './base.api';
 import { GlobalStateService } from './global-state.service';
@@ -104,20 +105,20 @@ describe('AccessApi', () => {
         { status: 401, statusText: 'Unauthorized' },
       );
     expect(await reply).toEqual({ ok: false });
-    await flush();
-    expect(fakes.toast.last.options).toMatchObject({
-      message: '401: Invalid terminal username or password',
-      duration: 5000,
-      color: 'danger',
-    });
+    await eventually(() =>
+      expect(fakes.toast.last?.options).toMatchObject({
+        message: '401: Invalid terminal username or password',
+        duration: 5000,
+        color: 'danger',
+      }),
+    );
   });
 
   it('a request without an answer reports status 0', async () => {
     const reply = api.login(body);
     http.expectOne('/terminal/access/login').error(new ProgressEvent('error'), { status: 0 });
     expect(await reply).toEqual({ ok: false });
-    await flush();
-    expect(String(fakes.toast.last.options['message'])).toMatch(/^0: /);
+    await eventually(() => expect(String(fakes.toast.last?.options['message'])).toMatch(/^0: /));
   });
 
   it('a request that hangs fails after 30 s as status 0; the profile likewise', async () => {

@@ -115,9 +115,8 @@ describe('BaseService', () => {
       await flush();
       expect(first.present).toHaveBeenCalledTimes(1);
       await base.loadLoading(false);
-      await flush();
+      await eventually(() => expect(fakes.loading.created).toHaveLength(2));
       expect(first.dismiss).toHaveBeenCalled();
-      expect(fakes.loading.created).toHaveLength(2);
       expect(base.gLoading).toBe(fakes.loading.last);
       expect(base.gLoading).not.toBe(first);
     });
@@ -195,12 +194,13 @@ describe('BaseService', () => {
       fakes.pax.ConnectCommunication = vi.fn(async () => ({}));
       create();
       await base.loadDeviceInfo();
-      await flush();
       expect(base.model).toBe('M9200');
-      expect(fakes.toast.last.options).toMatchObject({
-        message: 'Printer Ready',
-        color: 'success',
-      });
+      await eventually(() =>
+        expect(fakes.toast.last?.options).toMatchObject({
+          message: 'Printer Ready',
+          color: 'success',
+        }),
+      );
       expect(base.printContainerStyle).toBe(PAX_PRINT_CONTAINER_STYLE);
     });
 
@@ -209,12 +209,13 @@ describe('BaseService', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       create();
       await base.loadDeviceInfo();
-      await flush();
-      expect(fakes.toast.last.options).toMatchObject({
-        message: 'Printer Failed to Connect',
-        color: 'danger',
-        duration: 300,
-      });
+      await eventually(() =>
+        expect(fakes.toast.last?.options).toMatchObject({
+          message: 'Printer Failed to Connect',
+          color: 'danger',
+          duration: 300,
+        }),
+      );
       expect(base.printContainerStyle).toBe(PRINT_CONTAINER_STYLE);
       expect(error).toHaveBeenCalledWith('Error:', expect.anything());
     });

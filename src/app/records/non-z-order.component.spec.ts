@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, flush } from '../../test-helpers/fakes';
+import { Fakes, createFakes } from '../../test-helpers/fakes';
+import { eventually } from '../../test-helpers/eventually';
 import {
   PendingRequests,
   configureRecords,
@@ -85,8 +86,7 @@ describe('NonZOrderComponent', () => {
     tap(fixture, 'Close Report');
     expect(closes.all).toHaveLength(2);
     await closes.answer(0, { message: 'busy' }, 409);
-    await flush();
-    expect(fakes.toast.last.options['message']).toBe('409: busy');
+    await eventually(() => expect(fakes.toast.last?.options['message']).toBe('409: busy'));
     expect(lists.all).toEqual([]);
     await closes.answer(0, { ok: true });
     expect(lists.all).toHaveLength(1);

@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
+import { Fakes, createFakes, provideFakes } from '../../test-helpers/fakes';
+import { eventually } from '../../test-helpers/eventually';
 import { GlobalStateService } from '../core/global-state.service';
 import { dayOrdersQuery, monthZReportsQuery, nonZOrdersQuery } from './list-query';
 import { OrderApi } from './order.api';
@@ -109,10 +110,11 @@ describe('OrderApi and ZReportApi', () => {
     ]);
     req.flush({ message: 'Report busy' }, { status: 409, statusText: 'Conflict' });
     expect(await reply).toEqual({ ok: false });
-    await flush();
-    expect(fakes.toast.created.map((t) => [t.options['message'], t.options['color']])).toEqual([
-      ['409: Report busy', 'danger'],
-    ]);
+    await eventually(() =>
+      expect(fakes.toast.created.map((t) => [t.options['message'], t.options['color']])).toEqual([
+        ['409: Report busy', 'danger'],
+      ]),
+    );
     expect(fakes.toast.last.options['duration']).toBe(5000);
   });
 });

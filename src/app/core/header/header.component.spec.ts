@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, FakeOverlay, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { ionButton } from '../../../test-helpers/ionic-button';
 import { eventually } from '../../../test-helpers/eventually';
 import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
 import { GlobalStateService } from '../global-state.service';
@@ -71,7 +72,7 @@ describe('HeaderComponent', () => {
       softPos.color = 'primary';
       fixture.detectChanges();
       expect(text()).toContain(' 14 - 1 ');
-      const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button');
+      const button = ionButton(fixture.nativeElement as HTMLElement, 'SoftPOS status');
       expect((button as HTMLElement & { color?: string }).color).toBe('primary');
     });
 
@@ -218,9 +219,7 @@ describe('HeaderComponent', () => {
   it('opens the orders not yet in a Z-report once their code has loaded, one dialog a tap', async () => {
     fixture.componentRef.setInput('showNonZOrder', true);
     fixture.detectChanges();
-    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
-      'ion-button[aria-label="Orders not in a Z-report"]',
-    )!;
+    const button = ionButton(fixture.nativeElement as HTMLElement, 'Orders not in a Z-report');
     // A second tap while the code still loads opens no second dialog.
     button.click();
     button.click();

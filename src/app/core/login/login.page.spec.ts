@@ -8,6 +8,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DEV_TERMINAL } from '../../../../sandbox/client';
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { eventually } from '../../../test-helpers/eventually';
 import { TERMINAL_USERNAME_KEY, TOKEN_KEY } from '../base.service';
@@ -54,8 +55,8 @@ describe('LoginPage', () => {
     page.detail = { terminalUsername: 'typed', terminalPassword: 'typed' };
     page.ionViewWillEnter();
     expect(page.detail).toEqual({
-      terminalUsername: 'demo-terminal',
-      terminalPassword: 'demo-pass-1234',
+      terminalUsername: DEV_TERMINAL.username,
+      terminalPassword: DEV_TERMINAL.password,
     });
   });
 
@@ -181,8 +182,11 @@ describe('LoginPage', () => {
         { status: 401, statusText: 'x' },
       );
     await done;
-    await flush();
-    expect(fakes.toast.last.options['message']).toBe('401: Invalid terminal username or password');
+    await eventually(() =>
+      expect(fakes.toast.last?.options['message']).toBe(
+        '401: Invalid terminal username or password',
+      ),
+    );
     expect(fakes.store.set).not.toHaveBeenCalled();
     expect(global.terminalPassword).toBe('');
     expect(page.detail).toEqual({ terminalUsername: 'u', terminalPassword: 'bad' });
@@ -198,8 +202,10 @@ describe('LoginPage', () => {
         { status: 401, statusText: 'x' },
       );
     await wrong;
-    await flush();
-    const failed = fakes.toast.last;
+    const failed = await eventually(() => {
+      expect(fakes.toast.created).toHaveLength(1);
+      return fakes.toast.last;
+    });
     failed.shown = true;
     page.detail = { terminalUsername: 'u', terminalPassword: 'good' };
     void page.login();

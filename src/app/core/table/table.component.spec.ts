@@ -11,6 +11,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { flush } from '../../../test-helpers/fakes';
+import { eventually } from '../../../test-helpers/eventually';
 import { TableActionEvent, TableColumn, TableHoverAction } from './table-column';
 import { TableComponent } from './table.component';
 import { TableModule } from './table.module';
@@ -389,7 +390,7 @@ describe('TableComponent', () => {
       const icon = element().querySelector<HTMLElement>('td ion-icon.hover-actions')!;
 
       icon.click();
-      await flush();
+      await eventually(() => expect(popover.create).toHaveBeenCalledTimes(1));
       expect(popover.options).toMatchObject({
         componentProps: { actions: host.hoverActionsEvent },
         showBackdrop: false,
@@ -399,10 +400,11 @@ describe('TableComponent', () => {
       expect(host.events).toEqual([]);
 
       icon.click();
-      await flush();
+      await eventually(() => expect(popover.create).toHaveBeenCalledTimes(2));
       await popover.dismiss('refund');
-      await flush();
-      expect(host.events).toEqual([['hoverActionCb', { a: 'refund', data: row }]]);
+      await eventually(() =>
+        expect(host.events).toEqual([['hoverActionCb', { a: 'refund', data: row }]]),
+      );
     });
   });
 });

@@ -2,7 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { eventually } from '../../../test-helpers/eventually';
+import { Fakes, createFakes, provideFakes } from '../../../test-helpers/fakes';
+import { ionButton } from '../../../test-helpers/ionic-button';
 import { FAKE_PNG } from '../../../test-helpers/printer-fakes';
 import { HtmltoImagePage } from './htmlto-image.page';
 import { HtmltoImagePageModule } from './htmlto-image.module';
@@ -29,11 +31,11 @@ describe('HtmltoImagePage', () => {
 
   const root = () => fixture.nativeElement as HTMLElement;
   const bill = () => root().querySelector<HTMLElement>('.bill')!;
-  const button = () => root().querySelector<HTMLElement>('ion-button')!;
+  const button = () => ionButton(root(), 'Printer Image');
 
-  async function tap(): Promise<void> {
+  /** Taps the button; the capture starts at once. */
+  function tap(): void {
     button().click();
-    await flush(10);
   }
 
   it('shows the fixed bill: header, details, 44 alternating rows and the fixed total', () => {
@@ -56,26 +58,33 @@ describe('HtmltoImagePage', () => {
   });
 
   it("captures the bill alone with the renderer's defaults and opens the printer test page", async () => {
-    await tap();
+    tap();
+    await eventually(() =>
+      expect(router.navigate).toHaveBeenCalledWith(['/printer'], {
+        queryParams: { imageUrl: FAKE_PNG },
+      }),
+    );
     expect(fakes.printer.capture.toPng).toHaveBeenCalledWith(bill());
     expect(bill().contains(button())).toBe(false);
-    expect(router.navigate).toHaveBeenCalledWith(['/printer'], {
-      queryParams: { imageUrl: FAKE_PNG },
-    });
     expect(fakes.loading.created.some((overlay) => overlay.shown)).toBe(false);
   });
 
   it('two presses make two captures and two navigations', async () => {
-    await tap();
-    await tap();
+    tap();
+    tap();
+    await eventually(() => expect(router.navigate).toHaveBeenCalledTimes(2));
     expect(fakes.printer.capture.toPng).toHaveBeenCalledTimes(2);
-    expect(router.navigate).toHaveBeenCalledTimes(2);
   });
 
   it('a failed capture is only logged; the page stays', async () => {
     fakes.printer.capture.toPng.mockRejectedValue(new Error('tainted'));
-    await tap();
-    expect(console.error).toHaveBeenCalledWith('Error converting HTML to image', expect.any(Error));
+    tap();
+    await eventually(() =>
+      expect(console.error).toHaveBeenCalledWith(
+        'Error converting HTML to image',
+        expect.any(Error),
+      ),
+    );
     expect(router.navigate).not.toHaveBeenCalled();
   });
 });

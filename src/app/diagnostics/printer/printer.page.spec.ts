@@ -3,7 +3,9 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { eventually } from '../../../test-helpers/eventually';
+import { Fakes, createFakes, provideFakes } from '../../../test-helpers/fakes';
+import { ionButton } from '../../../test-helpers/ionic-button';
 import { PrinterSdkStatusPlugin } from '../../printing/pax-printer.port';
 import { PrinterPage } from './printer.page';
 import { PrinterPageModule } from './printer.module';
@@ -49,39 +51,42 @@ describe('PrinterPage', () => {
     await harness.navigateByUrl(router.serializeUrl(tree));
   }
 
-  async function tap(label: string): Promise<void> {
-    const button = [...harness.routeNativeElement!.querySelectorAll('ion-button')].find(
-      (b) => b.textContent === label,
-    ) as HTMLElement;
-    button.click();
-    await flush(10);
+  /** Taps the button; its plugin call starts at once and logs what it gives. */
+  function tap(label: string): void {
+    ionButton(harness.routeNativeElement!, label).click();
   }
+
+  /** Waits until the page has logged each plugin answer or failure it was given. */
+  const logged = (...lines: unknown[][]) =>
+    eventually(() => {
+      for (const line of lines) expect(console.error).toHaveBeenCalledWith(...line);
+    });
 
   it('" Printer Image " hands the plugin the data URL of the address, character for character', async () => {
     await open(PNG);
     expect(router.url).toContain('%2B');
-    await tap(' Printer Image ');
-    await tap(' Printer Image ');
+    tap(' Printer Image ');
+    tap(' Printer Image ');
     expect(vi.mocked(fakes.pax.ImageCommunication).mock.calls).toEqual([
       [{ value: PNG }],
       [{ value: PNG }],
     ]);
-    expect(console.error).toHaveBeenCalledWith('response:', { printed: true });
+    await logged(['response:', { printed: true }]);
   });
 
   it('takes a new image when the query parameters change while the page lives', async () => {
     await open(PNG);
     await open(`${PNG}==`);
-    await tap(' Printer Image ');
+    tap(' Printer Image ');
     expect(fakes.pax.ImageCommunication).toHaveBeenCalledWith({ value: `${PNG}==` });
   });
 
   it('opened without an image, still calls the plugin, with the value absent', async () => {
     vi.mocked(fakes.pax.ImageCommunication).mockRejectedValue(new Error('no image'));
     await open();
-    await tap(' Printer Image ');
+    tap(' Printer Image ');
     expect(vi.mocked(fakes.pax.ImageCommunication).mock.calls).toEqual([[{}]]);
-    expect(console.error).toHaveBeenCalledWith('Error:', expect.any(Error));
+    await logged(['Error:', expect.any(Error)]);
   });
 
   it.each([
@@ -93,18 +98,18 @@ describe('PrinterPage', () => {
     '"%s" calls %s alone, without an argument, and logs its result',
     async (label, method, result) => {
       await open(PNG);
-      await tap(label);
+      tap(label);
+      await logged(['response:', result]);
       for (const [name, call] of Object.entries(fakes.pax)) {
         expect(vi.mocked(call).mock.calls).toEqual(name === method ? [[]] : []);
       }
-      expect(console.error).toHaveBeenCalledWith('response:', result);
     },
   );
 
   it('a failing call is logged and nothing else happens', async () => {
     vi.mocked(fakes.pax.ConnectCommunication).mockRejectedValue(new Error('Printer not connected'));
     await open();
-    await tap(' Connect ');
-    expect(console.error).toHaveBeenCalledWith('Error:', expect.any(Error));
+    tap(' Connect ');
+    await logged(['Error:', expect.any(Error)]);
   });
 });

@@ -1,10 +1,10 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
-import { FakeSoftPosPlugin, softPosServiceState } from '../../../test-helpers/soft-pos-fakes';
-import { RAZER_PAYMENT, RazerVtResult } from '../../payments/razer-payment-status.port';
-import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
+import { eventually } from '../../../test-helpers/eventually';
+import { FakeSoftPosPlugin } from '../../../test-helpers/soft-pos-fakes';
+import { openSoftPosTestPage } from '../../../test-helpers/soft-pos-test-page';
+import { RazerVtResult } from '../../payments/razer-payment-status.port';
 import { razerVtTestTransaction } from './razer-vt-test-transaction';
 import { StarttrsPage } from './starttrs.page';
 import { StarttrsPageModule } from './starttrs.module';
@@ -12,24 +12,19 @@ import { StarttrsPageModule } from './starttrs.module';
 const UNTOUCHED =
   '[{"MerchantHost":"","OpType":"","Currency":"","Amount":120,"OrderId":"","Channel":""}]';
 
+// The calls' answers, failures and the SoftPOS service left alone: soft-pos-test-pages.spec.ts.
 describe('StarttrsPage', () => {
   let plugin: FakeSoftPosPlugin;
   let fixture: ComponentFixture<StarttrsPage>;
+  let tap: (label: string) => Promise<void>;
   let alert: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
-    plugin = new FakeSoftPosPlugin();
-    TestBed.configureTestingModule({
-      imports: [StarttrsPageModule],
-      providers: [...provideFakes(createFakes()), { provide: RAZER_PAYMENT, useValue: plugin }],
-    });
     alert = vi.fn();
     vi.stubGlobal('alert', alert);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fixture = TestBed.createComponent(StarttrsPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
+    ({ fixture, plugin, tap } = await openSoftPosTestPage(StarttrsPage, StarttrsPageModule));
   });
 
   afterEach(() => {
@@ -51,16 +46,6 @@ describe('StarttrsPage', () => {
     await fixture.whenStable();
   }
 
-  async function tap(label: string): Promise<void> {
-    const button = [...root().querySelectorAll('ion-button')].find(
-      (b) => b.textContent === label,
-    ) as HTMLElement;
-    button.click();
-    await flush(10);
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
-
   it('opens with the start message, 120 as the amount and five empty inputs', () => {
     expect(results().value).toBe('"Click on the Start"');
     expect(input('Enter Amount').value).toBe('120');
@@ -78,11 +63,8 @@ describe('StarttrsPage', () => {
     expect(plugin.listeners).toHaveLength(0);
 
     answer({ Status: 'Successful', outcome: 'Status::Successful' });
-    await flush(10);
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await eventually(() => expect(plugin.listeners).toHaveLength(1));
     expect(results().value).toBe('{"Status":"Successful","outcome":"Status::Successful"}');
-    expect(plugin.listeners).toHaveLength(1);
   });
 
   it.each([
@@ -110,39 +92,13 @@ describe('StarttrsPage', () => {
     expect(sent('canceltrn')).toEqual([element]);
   });
 
-  it('a cancel shows its waiting message, then the answer', async () => {
-    let answer!: (reply: unknown) => void;
-    plugin.canceltrn.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await tap(' Cancel Transtion ');
-    expect(results().value).toBe('"Please Wait Canceling transtion"');
-    answer({ status: 'ok' });
-    await flush(10);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    expect(results().value).toBe('{"status":"ok"}');
-  });
-
-  it('a failed start keeps the waiting message and adds no listener', async () => {
-    plugin.starttrn.mockRejectedValue(new Error('Transaction cancelled'));
-    await tap(' Start Transtion ');
-    expect(results().value).toBe('"Please Wait Tap Card...!"');
-    expect(plugin.listeners).toHaveLength(0);
-    expect(console.error).toHaveBeenCalledWith('Error:', expect.any(Error));
-  });
-
-  it('a failed cancel keeps its waiting message', async () => {
-    plugin.canceltrn.mockRejectedValue(new Error('absent'));
-    await tap(' Cancel Transtion ');
-    expect(results().value).toBe('"Please Wait Canceling transtion"');
-  });
-
   it('after n successful starts one card event raises n alerts; leaving removes none', async () => {
     await tap(' Start Transtion ');
     await tap(' Start Transtion ');
     plugin.starttrn.mockRejectedValueOnce(new Error('declined'));
     await tap(' Start Transtion ');
     await tap(' Start Transtion ');
-    expect(plugin.listeners).toHaveLength(3);
+    await eventually(() => expect(plugin.listeners).toHaveLength(3));
     fixture.destroy();
 
     plugin.emit({ status: 'tapped' });
@@ -160,15 +116,6 @@ describe('StarttrsPage', () => {
     await tap(' Start Transtion ');
     expect(sent('starttrn')).toEqual([UNTOUCHED]);
     expect(results().value).not.toContain('my note');
-  });
-
-  it('leaves the SoftPOS service as it was', async () => {
-    const service = TestBed.inject(RazerSoftPosService);
-    Object.assign(service, { razerVT: { tid: 'T-1' }, color: 'warning', tokenReady: true });
-    const before = softPosServiceState(service);
-    await tap(' Start Transtion ');
-    await tap(' Cancel Transtion ');
-    expect(softPosServiceState(service)).toEqual(before);
   });
 });
 

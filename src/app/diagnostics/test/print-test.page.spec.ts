@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { ionButton } from '../../../test-helpers/ionic-button';
 import { FAKE_JPEG, FAKE_PNG } from '../../../test-helpers/printer-fakes';
 import { textPrint } from '../../printing/receipt-raster';
 import { PrinterHelperService } from '../../printing/printer-helper.service';
@@ -48,11 +49,7 @@ describe('PrintTestPage', () => {
   const written = () => fakes.printer.serial.written;
 
   async function tap(label: string): Promise<void> {
-    const button = [...root().querySelectorAll('ion-button')].find(
-      (b) => b.textContent?.trim() === label,
-    );
-    if (!button) throw new Error(`no button "${label}"`);
-    (button as HTMLElement).click();
+    ionButton(root(), label).click();
     await flush(20);
     fixture.detectChanges();
     await fixture.whenStable();

@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
+import { ionButton } from '../../../test-helpers/ionic-button';
 import { FakeNfc } from '../../../test-helpers/nfc-fakes';
 import { NFC, NfcReadCardResult } from '../../payments/nfc.port';
 import { ScanTestPage } from './scan-test.page';
@@ -68,9 +69,8 @@ describe('ScanTestPage', () => {
   const right = (fixture: ComponentFixture<ScanTestPage>) => texts(fixture, '.log p');
 
   async function pressReader(fixture: ComponentFixture<ScanTestPage>): Promise<void> {
-    (fixture.nativeElement as HTMLElement)
-      .querySelector<HTMLElement>('#container ion-button')!
-      .click();
+    const card = (fixture.nativeElement as HTMLElement).querySelector('#container')!;
+    ionButton(card, /^(Enable|Disable) Nfc Reader$/).click();
     await settle(fixture);
   }
 

@@ -1,12 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
-import { createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
-import { FakeSoftPosPlugin, softPosServiceState } from '../../../test-helpers/soft-pos-fakes';
-import { RAZER_PAYMENT } from '../../payments/razer-payment-status.port';
-import { RazerSoftPosService } from '../../payments/razer-soft-pos.service';
+import { eventually } from '../../../test-helpers/eventually';
+import { FakeSoftPosPlugin } from '../../../test-helpers/soft-pos-fakes';
+import { openSoftPosTestPage } from '../../../test-helpers/soft-pos-test-page';
 import { TestingPage } from './testing.page';
 import { TestingPageModule } from './testing.module';
 
@@ -18,27 +17,18 @@ const MASKED_TID =
   `{"UserID":"${USER}","DeveloperID":"${'*'.repeat(DEVELOPER.length)}",` +
   `"SetLibGooglePlayProjNum":"${'*'.repeat(PROJECT.length)}"}`;
 
+// The calls' answers, failures and the SoftPOS service left alone: soft-pos-test-pages.spec.ts.
 describe('TestingPage', () => {
   let plugin: FakeSoftPosPlugin;
   let fixture: ComponentFixture<TestingPage>;
+  let tap: (label: string) => Promise<void>;
   let router: Router;
 
   beforeEach(async () => {
-    plugin = new FakeSoftPosPlugin();
-    TestBed.configureTestingModule({
-      imports: [TestingPageModule],
-      providers: [
-        ...provideFakes(createFakes()),
-        { provide: RAZER_PAYMENT, useValue: plugin },
-        provideRouter([]),
-      ],
-    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ({ fixture, plugin, tap } = await openSoftPosTestPage(TestingPage, TestingPageModule));
     router = TestBed.inject(Router);
     vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fixture = TestBed.createComponent(TestingPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -54,16 +44,6 @@ describe('TestingPage', () => {
       expect(Object.keys(elements[0])).toEqual(['Tid']);
       return elements[0].Tid;
     });
-
-  async function tap(label: string): Promise<void> {
-    const button = [...root().querySelectorAll('ion-button')].find(
-      (b) => b.textContent === label,
-    ) as HTMLElement;
-    button.click();
-    await flush(10);
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
 
   async function type(text: string): Promise<void> {
     inputArea().value = text;
@@ -88,7 +68,7 @@ describe('TestingPage', () => {
       expect(plugin[method].mock.calls[0][0].value).toBe(JSON.stringify([{ Tid: FULL_TID }]));
       const other = method === 'sdkstatus' ? 'refreshtoken' : 'sdkstatus';
       expect(plugin[other]).not.toHaveBeenCalled();
-      expect(logs().value).toBe('{"status":"ok"}');
+      await eventually(() => expect(logs().value).toBe('{"status":"ok"}'));
     },
   );
 
@@ -119,39 +99,19 @@ describe('TestingPage', () => {
     expect(sentTid('refreshtoken')).toEqual([tid]);
   });
 
-  it('a failed call leaves the logs as they were', async () => {
-    await tap('Sync SDK');
-    plugin.refreshtoken.mockRejectedValue(new Error('SoftPOS token refresh failed'));
-    await tap(' Request Refresh Token ');
-    expect(logs().value).toBe('{"status":"ok"}');
-    expect(console.error).toHaveBeenCalledWith('Error:', expect.any(Error));
-  });
-
   it('with overlapping calls the one that settles last is shown', async () => {
     let first!: (reply: unknown) => void;
     plugin.sdkstatus.mockReturnValueOnce(new Promise((resolve) => (first = resolve)));
     plugin.refreshtoken.mockResolvedValueOnce({ token: 'fresh' });
     await tap('Sync SDK');
     await tap(' Request Refresh Token ');
-    expect(logs().value).toBe('{"token":"fresh"}');
+    await eventually(() => expect(logs().value).toBe('{"token":"fresh"}'));
     first({ ready: true });
-    await flush(10);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    expect(logs().value).toBe('{"ready":true}');
+    await eventually(() => expect(logs().value).toBe('{"ready":true}'));
   });
 
   it('" Start Transtion " opens the transaction test page without the navigation lock', async () => {
     await tap(' Start Transtion ');
     expect(router.navigateByUrl).toHaveBeenCalledWith('/starttrs');
-  });
-
-  it('leaves the SoftPOS service as it was', async () => {
-    const service = TestBed.inject(RazerSoftPosService);
-    Object.assign(service, { razerVT: { tid: 'T-1' }, color: 'danger', tokenReady: false });
-    const before = softPosServiceState(service);
-    await tap('Sync SDK');
-    await tap(' Request Refresh Token ');
-    expect(softPosServiceState(service)).toEqual(before);
   });
 });

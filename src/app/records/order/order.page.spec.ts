@@ -136,8 +136,7 @@ describe('OrderPage', () => {
       await answer(0, { message: 'down' }, 503);
       expect(await shownIds(fixture)).toEqual([]);
       expect(dayText()).toBe('11 Jun 2024 (Tue)');
-      await flush();
-      expect(fakes.toast.last.options['message']).toBe('503: down');
+      await eventually(() => expect(fakes.toast.last?.options['message']).toBe('503: down'));
     });
 
     it('keeps the rows of the day shown when its reload fails or answers ok false', async () => {
@@ -183,9 +182,8 @@ describe('OrderPage', () => {
     it('opens no dialog when the fetch fails', async () => {
       await tapReprint();
       http.expectOne('/terminal/order/1042/get').flush({}, { status: 404, statusText: 'x' });
-      await flush();
+      await eventually(() => expect(fakes.toast.last?.options['color']).toBe('danger'));
       expect(fakes.modal.created).toHaveLength(0);
-      expect(fakes.toast.last.options['color']).toBe('danger');
     });
   });
 });
