@@ -7,8 +7,18 @@ import type { Benchmark } from './harness';
 
 type Group = 'main' | 'polyfills' | 'styles' | 'preloads';
 
-/** The bare Ionic app the first screen is measured against, when this machine has it. */
-const PROBE_DIST = join(root, '..', 'shared', 'perf', 'ionic-probe', 'dist');
+/**
+ * The bare Ionic apps the first screen is measured against, when this machine has them: the
+ * one built as this app is built (zoneless, chunks merged) first, the older one with zone.js
+ * beside it.
+ */
+const PROBES = [
+  {
+    name: 'bare Ionic, zoneless',
+    dist: join(root, '..', 'shared', 'perf', 'ionic-probe-zoneless', 'dist'),
+  },
+  { name: 'bare Ionic, zone.js', dist: join(root, '..', 'shared', 'perf', 'ionic-probe', 'dist') },
+];
 
 /** The modules a built module imports statically; `import("…")` loads later and is left out. */
 export function staticImports(source: string): string[] {
@@ -27,34 +37,33 @@ export function staticImports(source: string): string[] {
  */
 export function initialTransfer(dir: string): Record<Group | 'index.html', number> {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  // As a server sends it, at the strongest level, as the shared size script counts it.
+  const gzipped = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
   const sizes = {
-    'index.html': gzipSync(html).length,
+    'index.html': gzipped(html),
     main: 0,
     polyfills: 0,
     styles: 0,
     preloads: 0,
   };
-  const gzipped = (file: string) => gzipSync(readFileSync(join(dir, file))).length;
+  // Each file once, however often the page names it (a stylesheet's <noscript> copy, say).
   const counted = new Set<string>();
-  const pending: string[] = [];
+  const count = (file: string, group: Group) => {
+    if (counted.has(file)) return;
+    counted.add(file);
+    const source = readFileSync(join(dir, file));
+    sizes[group] += gzipped(source);
+    if (file.endsWith('.js')) {
+      for (const imported of staticImports(source.toString('utf8'))) count(imported, 'preloads');
+    }
+  };
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
   for (const tag of tags) {
-    const file = /(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    const file = /(?:src|href)="([^"]+)"/.exec(tag)?.[1]?.replace(/^\//, '');
     if (!file || /^(https?:)?\/\//.test(file)) continue;
-    if (/rel="stylesheet"/.test(tag)) sizes.styles += gzipped(file);
-    else if (/rel="modulepreload"/.test(tag)) pending.push(file);
-    else if (/^<script/.test(tag) && !counted.has(file)) {
-      counted.add(file);
-      sizes[file.startsWith('polyfills') ? 'polyfills' : 'main'] += gzipped(file);
-      pending.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
-    }
-  }
-  while (pending.length) {
-    const file = pending.pop()!;
-    if (counted.has(file)) continue;
-    counted.add(file);
-    sizes.preloads += gzipped(file);
-    pending.push(...staticImports(readFileSync(join(dir, file), 'utf8')));
+    if (/rel="stylesheet"/.test(tag) || file.endsWith('.css')) count(file, 'styles');
+    else if (/rel="modulepreload"/.test(tag)) count(file, 'preloads');
+    else if (/^<script/.test(tag)) count(file, file.startsWith('polyfills') ? 'polyfills' : 'main');
   }
   return sizes;
 }
@@ -70,10 +79,11 @@ export const bundleBenchmark: Benchmark = {
       console.log(`  ${group.padEnd(12)} ${kib(bytes)} KiB`);
     }
     console.log(`  ${'total'.padEnd(12)} ${kib(total(sizes))} KiB`);
-    if (existsSync(join(PROBE_DIST, 'index.html'))) {
-      const probe = total(initialTransfer(PROBE_DIST));
-      const ratio = (total(sizes) / probe).toFixed(2);
-      console.log(`  ${'bare Ionic'.padEnd(12)} ${kib(probe)} KiB  (this build ${ratio}x)`);
+    for (const probe of PROBES) {
+      if (!existsSync(join(probe.dist, 'index.html'))) continue;
+      const bytes = total(initialTransfer(probe.dist));
+      const ratio = (total(sizes) / bytes).toFixed(2);
+      console.log(`  ${probe.name.padEnd(22)} ${kib(bytes)} KiB  (this build ${ratio}×)`);
     }
   },
 };

@@ -32,11 +32,13 @@ function receiptPicture(): PixelBuffer {
   return { width: WIDTH, height: HEIGHT, data };
 }
 
-/** The least work any dither does: each pixel's luminance into a new working buffer. */
-function luminancePass(image: PixelBuffer): Uint8ClampedArray {
+/**
+ * The least work any dither does: each pixel's luminance into a working buffer, made once as
+ * a plain pass would make it, so that the floor pays for no allocation the dithers avoid.
+ */
+function luminancePass(image: PixelBuffer, work: Uint8ClampedArray): Uint8ClampedArray {
   const data = image.data;
   const n = image.width * image.height;
-  const work = new Uint8ClampedArray(n);
   for (let i = 0, p = 0; i < n; i++, p += 4) {
     work[i] = 0.299 * data[p] + 0.587 * data[p + 1] + 0.114 * data[p + 2];
   }
@@ -50,9 +52,10 @@ export const escposBenchmark: Benchmark = {
     const image: PixelBuffer = { ...picture, data: new Uint8ClampedArray(picture.data) };
     const prepare = () => image.data.set(picture.data);
     let sink = 0;
+    const work = new Uint8ClampedArray(PIXELS);
 
     const dithers = compare([
-      { name: 'luminance pass', prepare, body: () => void (sink += luminancePass(image)[0]) },
+      { name: 'luminance pass', prepare, body: () => void (sink += luminancePass(image, work)[0]) },
       { name: 'atkinson', prepare, body: () => void ImageDither.atkinson(image) },
       { name: 'floydsteinberg', prepare, body: () => void ImageDither.floydsteinberg(image) },
       { name: 'bayer', prepare, body: () => void ImageDither.bayer(image, 128) },

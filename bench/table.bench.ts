@@ -4,17 +4,18 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path';
 import type { Benchmark } from './harness';
-import type { TextTimings } from './table-page';
+import type { OperationTimings } from './table-page';
 
-const ROWS = 10_000;
+/** The list lengths; how each operation grows between them is printed. */
+const COUNTS = [10_000, 100_000];
 const ROUNDS = 30;
 const WARMUP = 10;
-/** A search should take less than this, so typing into the search field never stutters. */
-const GOAL_MS = 30;
-/** Texts a cashier might commit: every row, some, few, and none. */
-const TEXTS = ['completed', ' 12', 'paynow', '2024-01-03', 'no such order'];
-/** The paginator's first page size. */
-const PAGE_SIZE = 50;
+/** One frame: a search, a sort or a page step on the longest list should fit in it. */
+const GOAL_MS = 16;
+/** Where the bench page is served from: the browser answers it itself, and a local address is a secure context, which cross-origin isolation needs. */
+const PAGE_URL = 'http://localhost/bench-table';
+/** A text that keeps about a quarter of the rows. */
+const TEXT = 'pending';
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,7 +23,7 @@ function median(values: readonly number[]): number {
 }
 
 export const tableBenchmark: Benchmark = {
-  name: `Shared table in Chromium: one committed search over ${ROWS} orders (filter, sort by amount, first page), median of ${ROUNDS} rounds a text`,
+  name: `Shared table in Chromium: a search, a sort and a page step over ${COUNTS.join(' and ')} orders, median of ${ROUNDS} rounds`,
   async run() {
     const bundle = await build({
       entryPoints: [fileURLToPath(new URL('./table-page.ts', import.meta.url))],
@@ -39,48 +40,66 @@ export const tableBenchmark: Benchmark = {
       const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.setContent(
+      // A cross-origin isolated page reads the clock to a few microseconds, not to 0.1 ms.
+      const html =
         `<!doctype html><html><head><meta charset="utf-8" /></head>` +
-          `<body><bench-table></bench-table><script>${bundle.outputFiles[0].text}</script></body></html>`,
+        `<body><bench-table></bench-table><script>${bundle.outputFiles[0].text}</script></body></html>`;
+      await page.route(PAGE_URL, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          headers: {
+            'Cross-Origin-Opener-Policy': 'same-origin',
+            'Cross-Origin-Embedder-Policy': 'require-corp',
+          },
+          body: html,
+        }),
       );
-      const results: TextTimings[] = await page.evaluate(
-        ([rows, texts, rounds, warmup]) =>
+      await page.goto(PAGE_URL);
+      if (!(await page.evaluate(() => crossOriginIsolated))) {
+        throw new Error('The bench page is not cross-origin isolated: its clock is too coarse');
+      }
+      const results: OperationTimings[] = await page.evaluate(
+        ([counts, text, rounds, warmup]) =>
           (
             window as unknown as {
               measureTable(
-                rows: number,
-                texts: string[],
+                counts: number[],
+                text: string,
                 rounds: number,
                 warmup: number,
-              ): Promise<TextTimings[]>;
+              ): Promise<OperationTimings[]>;
             }
-          ).measureTable(rows, texts, rounds, warmup),
-        [ROWS, TEXTS, ROUNDS, WARMUP] as const,
+          ).measureTable(counts, text, rounds, warmup),
+        [COUNTS, TEXT, ROUNDS, WARMUP] as const,
       );
       if (errors.length > 0) throw new Error(`The bench page failed: ${errors.join('; ')}`);
       console.log(
-        `  ${'text searched'.padEnd(16)} ${'rows kept'.padStart(9)}  ` +
-          `${'floor: filter + sort'.padStart(20)}  ${'table data source'.padStart(17)}  ratio`,
+        `  ${'operation'.padEnd(38)} ${'rows'.padStart(7)}  ${'plain loop'.padStart(10)}  ` +
+          `${'table data source'.padStart(17)}  ratio  growth`,
       );
       let slowest = 0;
+      const first = new Map<string, number>();
       for (const r of results) {
-        if (r.baseKept !== r.subjectKept || r.pageRows !== Math.min(r.subjectKept, PAGE_SIZE)) {
-          throw new Error(
-            `"${r.text}": kept ${r.baseKept} and ${r.subjectKept} rows, paged ${r.pageRows}`,
-          );
-        }
         const base = median(r.base);
         const subject = median(r.subject);
         const ratio = median(r.subject.map((ms, round) => ms / r.base[round]));
-        slowest = Math.max(slowest, subject);
+        if (r.rows === COUNTS[COUNTS.length - 1]) slowest = Math.max(slowest, subject);
+        const earlier = first.get(r.operation);
+        if (earlier === undefined) first.set(r.operation, subject);
+        const growth =
+          earlier === undefined
+            ? ''
+            : `${(subject / earlier).toFixed(1)} × for ${COUNTS[COUNTS.length - 1] / COUNTS[0]} × the rows`;
         console.log(
-          `  ${JSON.stringify(r.text).padEnd(16)} ${String(r.subjectKept).padStart(9)}  ` +
-            `${base.toFixed(2).padStart(17)} ms  ${subject.toFixed(2).padStart(14)} ms  ` +
-            `${ratio.toFixed(2)} ×`,
+          `  ${r.operation.padEnd(38)} ${String(r.rows).padStart(7)}  ` +
+            `${base.toFixed(3).padStart(7)} ms  ${subject.toFixed(3).padStart(14)} ms  ` +
+            `${ratio.toFixed(2)} ×  ${growth}`,
         );
       }
       const goal = slowest < GOAL_MS ? 'met' : 'MISSED';
-      console.log(`  slowest search ${slowest.toFixed(2)} ms (goal under ${GOAL_MS} ms: ${goal})`);
+      console.log(
+        `  slowest operation on ${COUNTS[COUNTS.length - 1]} rows ${slowest.toFixed(2)} ms (goal under ${GOAL_MS} ms: ${goal})`,
+      );
     } finally {
       await browser.close();
     }

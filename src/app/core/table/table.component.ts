@@ -103,6 +103,7 @@ export class TableComponent<Row extends object = object>
   @ViewChild('scroller') private scroller?: ElementRef<HTMLElement>;
   @ViewChild('table', { read: ElementRef }) private tableElement?: ElementRef<HTMLElement>;
   private stopWatchingCuts?: () => void;
+  private stopTableData?: () => void;
 
   get searchDebounce(): number {
     return TABLE_SEARCH_DEBOUNCE_MS;
@@ -143,12 +144,17 @@ export class TableComponent<Row extends object = object>
   }
 
   ngAfterViewInit(): void {
-    connectTableData(this.dataSource, this.sort ?? null, this.paginator ?? null);
+    this.stopTableData = connectTableData(
+      this.dataSource,
+      this.sort ?? null,
+      this.paginator ?? null,
+    );
     this.zone.runOutsideAngular(() => this.watchCuts());
   }
 
   ngOnDestroy(): void {
     this.stopWatchingCuts?.();
+    this.stopTableData?.();
   }
 
   private pinColumns(columns: TableColumn[]): void {
