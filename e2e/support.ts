@@ -11,11 +11,16 @@ export type { LoggedRequest, PluginCall, PrintRecord } from '../sandbox/client';
  * when it finds one.
  */
 export const test = base.extend<{ sandbox: Sandbox; staleScreen: void }>({
-  sandbox: async ({ request }, use) => {
-    const sandbox = new Sandbox(request);
-    await sandbox.reset();
-    await use(sandbox);
-  },
+  // Reset for every test, also for one that never asks for the sandbox: it still reads what
+  // the tests before it left there.
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new Sandbox(request);
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
   staleScreen: [
     async ({ page }, use) => {
       const stale: string[] = [];

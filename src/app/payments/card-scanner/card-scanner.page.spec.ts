@@ -21,6 +21,7 @@ import {
 } from '../open-online-charges.service';
 import { PaymentStateService } from '../payment-state.service';
 import { CardScannerPage } from './card-scanner.page';
+import { DEV_TERMINAL } from '../../../../sandbox/client';
 
 /** A reader whose listeners behave as the plugin's: removeAllListeners drops every one. */
 class FakeNfc implements NfcPlugin {
@@ -75,7 +76,7 @@ describe('CardScannerPage', () => {
     ]);
     state = TestBed.inject(PaymentStateService);
     state.amount = '12.35';
-    TestBed.inject(GlobalStateService).terminalUsername = 'demo-terminal';
+    TestBed.inject(GlobalStateService).terminalUsername = DEV_TERMINAL.username;
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -330,7 +331,7 @@ describe('CardScannerPage', () => {
       proceed(fixture);
       await eventually(() => expect(fakes.toast.last?.options['message']).toBe('Payment Done'));
       expect(atPost).toEqual([
-        [expect.objectContaining({ username: 'demo-terminal', amount: '12.35', orderId: 5 })],
+        [expect.objectContaining({ username: DEV_TERMINAL.username, amount: '12.35', orderId: 5 })],
       ]);
       expect(openCharges()).toEqual([]);
     });
