@@ -7,20 +7,32 @@ import { fileURLToPath } from 'node:url';
 /** The project folder. */
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Builds the app with the configuration into a fresh folder outside the project; its browser files. */
-export function buildApp(configuration: 'production' | 'development'): string {
+/**
+ * Builds the app into a fresh folder outside the project; its browser files. `production` is
+ * the build a deployment makes; `optimized-development` is the development build (the
+ * simulated devices, the sandbox's address) optimized and with its chunks merged as the
+ * production build is, so that what a bench times in it runs at production speed.
+ */
+export function buildApp(
+  configuration: 'production' | 'development' | 'optimized-development',
+): string {
   const output = join(mkdtempSync(join(tmpdir(), `cxvt-bench-${configuration}-`)), 'app');
-  // The production build as a deployment makes it, with its chunks merged.
   const command =
     configuration === 'production'
       ? ['node', 'scripts/build-prod.mjs']
-      : ['npx', 'ng', 'build', '--configuration', configuration];
+      : configuration === 'development'
+        ? ['npx', 'ng', 'build', '--configuration', 'development']
+        : ['npx', 'ng', 'build', '--configuration', 'development', '--optimization'];
   const result = spawnSync(
     command[0],
     [...command.slice(1), '--output-path', output, '--progress=false'],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
+      env:
+        configuration === 'optimized-development'
+          ? { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }
+          : process.env,
     },
   );
   const browser = join(output, 'browser');

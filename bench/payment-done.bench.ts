@@ -51,9 +51,9 @@ async function sale(page: Page, base: string): Promise<number> {
 }
 
 export const paymentDoneBenchmark: Benchmark = {
-  name: `"Payment Done" after the card charge's reply, in Chromium, median of ${ROUNDS} sales`,
+  name: `"Payment Done" after the card charge's reply, in Chromium, in the optimized development build (the simulated devices at production speed), median of ${ROUNDS} sales`,
   async run() {
-    const app = buildServer({ appDir: buildApp('development') });
+    const app = buildServer({ appDir: buildApp('optimized-development') });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {
