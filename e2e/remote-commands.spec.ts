@@ -11,6 +11,7 @@ import {
   signIn,
   test,
 } from './support';
+import { SAMPLE_ORDER } from '../src/test-helpers/sample-receipt';
 import { pngSize, receiptRaster } from './receipts';
 
 const SOFTPOS = 'visa/master (softpos sdk)';
@@ -98,23 +99,6 @@ test.describe('pushed orders', () => {
 });
 
 test.describe('remote prints', () => {
-  const completedOrder = {
-    id: 4242,
-    amount: '23.90',
-    status: 'completed',
-    createdAt: '2026-12-30T08:15:00.000Z',
-    merchant: { companyName: 'Corvane Demo Pte Ltd', regNo: '202400001D' },
-    merchantKey: { tid: 'TID-demo' },
-    transactions: [
-      {
-        id: 1,
-        createdAt: '2026-12-30T08:15:00.000Z',
-        amount: '23.90',
-        paymentModeReferences: { ApprovalCode: '123456' },
-      },
-    ],
-  };
-
   test('a reprint and an ad-hoc document reach the Bluetooth printer as ESC/POS rasters', async ({
     page,
     sandbox,
@@ -122,7 +106,7 @@ test.describe('remote prints', () => {
     await signedIn(page, sandbox);
     await sandbox.push(DEV_TERMINAL.username, {
       action: 'reprintOrder',
-      order: completedOrder,
+      order: SAMPLE_ORDER,
       htmlContent: '<p style="text-align:center"><b>COPY</b></p>',
     });
     await expect.poll(async () => (await sandbox.prints()).length, { timeout: 15_000 }).toBe(1);
@@ -137,7 +121,7 @@ test.describe('remote prints', () => {
   test('on the PAX device they go to its printer as PNG images', async ({ page, sandbox }) => {
     await sandbox.setDevice({ model: 'M9200' });
     await signedIn(page, sandbox);
-    await sandbox.push(DEV_TERMINAL.username, { action: 'reprintOrder', order: completedOrder });
+    await sandbox.push(DEV_TERMINAL.username, { action: 'reprintOrder', order: SAMPLE_ORDER });
     await expect.poll(async () => (await sandbox.prints()).length, { timeout: 15_000 }).toBe(1);
     await sandbox.push(DEV_TERMINAL.username, {
       action: 'adhocPrint',

@@ -162,9 +162,9 @@ class TableIndex<Row extends object> {
     this.cancelIdle();
   }
 
-  /** The rows of the list that the search keeps, in their order; remembered for the sort. */
-  search(rows: Row[], filter: string): Row[] {
-    this.use(rows);
+  /** The rows of the list in use that the search keeps, in their order; remembered for the sort. */
+  search(filter: string): Row[] {
+    const rows = this.rows;
     const wanted = filter.trim().toLowerCase();
     let kept: Row[];
     if (wanted === '' || wanted.includes(FIELD_SEPARATOR)) {
@@ -239,8 +239,8 @@ export function connectTableData<Row extends object>(
   // The kit's steps, with the search and the sort of the index: every new list passes here.
   dataSource._filterData = (data: Row[]) => {
     const filter = dataSource.filter;
-    dataSource.filteredData =
-      filter == null || filter === '' ? (index.use(data), data) : index.search(data, filter);
+    index.use(data);
+    dataSource.filteredData = filter == null || filter === '' ? data : index.search(filter);
     if (dataSource.paginator) dataSource._updatePaginator(dataSource.filteredData.length);
     return dataSource.filteredData;
   };
