@@ -13,6 +13,11 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 
-// Icons are registered by the root module; component tests render them without it.
-import { registerIcons } from './app/core/ionic-shell';
+// Icons are registered as the views' code loads; component tests render them without it.
+import { registerIcons } from './app/core/icons';
+import { loadOverlayCode } from './app/core/ionic-controllers';
 registerIcons();
+
+// The app loads the overlays' code once its first screen is up; the tests have it from the
+// start, so a toast or a dialog is made as soon as the app asks for it.
+await loadOverlayCode();

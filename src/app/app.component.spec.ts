@@ -13,6 +13,7 @@ import { AppComponent } from './app.component';
 import { AppModule } from './app.module';
 import { TERMINAL_USERNAME_KEY, TOKEN_KEY } from './core/base.service';
 import { GlobalStateService } from './core/global-state.service';
+import { SessionService } from './core/session.service';
 import { PaymentStateService } from './payments/payment-state.service';
 import { RazerSoftPosService } from './payments/razer-soft-pos.service';
 import { ChatCommandService } from './remote/chat-command.service';
@@ -55,6 +56,9 @@ describe('AppComponent', () => {
   beforeAll(async () => {
     await import('./printing/receipt-raster');
     await import('./remote/print-containers.component');
+    await import('./core/side-menu/side-menu.component');
+    await import('./payments/payments.session');
+    await import('./remote/remote.session');
   });
 
   beforeEach(() => {
@@ -100,7 +104,8 @@ describe('AppComponent', () => {
       expect(global.loadingJwt).toBe(false);
       expect(fakes.menu.enabled).toBe(true);
       expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen/kiosk', undefined);
-      expect(softPos.init).toHaveBeenCalled();
+      // The features' code loads on its own time.
+      await eventually(() => expect(softPos.init).toHaveBeenCalled());
       expect(chat.getCredential).toHaveBeenCalled();
     });
 
@@ -201,6 +206,7 @@ describe('AppComponent', () => {
     });
   });
 
+  // The side menu's "Sign out" and the kiosk header's run this sequence.
   describe('sign-out', () => {
     it('runs in order and leaves the signed-out state', async () => {
       const app = create();
@@ -230,7 +236,7 @@ describe('AppComponent', () => {
       vi.mocked(chat.destroy).mockImplementation(async () => void steps.push('chat destroy'));
       vi.mocked(softPos.stop).mockImplementation(() => void steps.push('softpos stop'));
 
-      await app.logout();
+      await TestBed.inject(SessionService).logout();
 
       expect(steps).toEqual([
         'menu false',
@@ -250,7 +256,7 @@ describe('AppComponent', () => {
       await app.ready;
       vi.mocked(chat.destroy).mockRejectedValue(new Error('no client'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      await expect(app.logout()).resolves.toBeUndefined();
+      await expect(TestBed.inject(SessionService).logout()).resolves.toBeUndefined();
       expect(softPos.stop).toHaveBeenCalled();
     });
   });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, Type, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
@@ -15,22 +15,18 @@ import { watchOverlayRoot } from './core/overlay-root';
 import { APP_EVENTS, AUDIO, ORIENTATION_LOCK } from './core/ports/native-services.port';
 import { PATH } from './core/route-paths';
 import { SessionService } from './core/session.service';
-import { PaymentStateService } from './payments/payment-state.service';
-import { PrinterHelperService } from './printing/printer-helper.service';
 
 /** The root view: side menu, page outlet, and the print containers once loaded; owns start-up. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class AppComponent {
   protected base = inject(BaseService);
   protected global = inject(GlobalStateService);
   private accessApi = inject(AccessApi);
-  protected paymentState = inject(PaymentStateService);
-  private printer = inject(PrinterHelperService);
+  private injector = inject(Injector);
   private session = inject(SessionService);
   private platform = inject(Platform);
   private router = inject(Router);
@@ -38,10 +34,8 @@ export class AppComponent {
   private audio = inject(AUDIO);
   private orientation = inject(ORIENTATION_LOCK);
 
-  protected get path(): typeof PATH {
-    return PATH;
-  }
-
+  /** The side menu, once loaded. */
+  protected readonly sideMenu = signal<Type<unknown> | null>(null);
   /** The hidden containers of pushed prints, once loaded. */
   protected readonly printContainers = signal<Type<unknown> | null>(null);
 
@@ -52,7 +46,14 @@ export class AppComponent {
     this.ready = this.initializeApp();
     inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
     // The first print of the day should not wait for the print core to load.
-    void afterStart().then(() => this.printer.loadPrintCore());
+    void afterStart()
+      .then(() => import('./printing/printer-helper.service'))
+      .then((loaded) => this.injector.get(loaded.PrinterHelperService).loadPrintCore())
+      .catch((error: unknown) => console.error('Print core', error));
+    void afterStart()
+      .then(() => import('./core/side-menu/side-menu.component'))
+      .then((loaded) => this.sideMenu.set(loaded.SideMenuComponent))
+      .catch((error: unknown) => console.error('Side menu', error));
     void afterStart()
       .then(() => import('./remote/print-containers.component'))
       .then((loaded) => this.printContainers.set(loaded.PrintContainersComponent))
@@ -105,11 +106,6 @@ export class AppComponent {
     } catch (error) {
       console.log('Audio', error);
     }
-  }
-
-  /** The sign-out sequence. */
-  logout(): Promise<void> {
-    return this.session.logout();
   }
 
   /**

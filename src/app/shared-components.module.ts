@@ -5,6 +5,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { HeaderComponent } from './core/header/header.component';
 import { IONIC_COMPONENTS } from './core/ionic-components';
 import { MoneyPipe } from './core/money/money.pipe';
+import { overlayControllersProviders } from './core/overlay-controllers.providers';
 import { TrustedHtmlModule } from './core/trusted-html.module';
 import { RazerSoftPosComponent } from './payments/razer-soft-pos.component';
 import { SoftPosButtonComponent } from './payments/soft-pos-button.component';
@@ -40,13 +41,14 @@ const FACILITIES = [
  * features' own. It sits above core, which knows no feature. The screens after
  * sign-in take it, so it loads with them rather than with the first screen.
  *
- * What the header opens from a feature is provided here, beside the header: registered with
- * the app module, the dialog's loader would weigh on the first screen.
+ * What the header opens from a feature is provided here, beside the header, and so are the
+ * dialog and popover controllers: registered with the app module, their code would weigh on
+ * the first screen.
  */
 @NgModule({
   declarations: SHARED,
   imports: FACILITIES,
   exports: [...SHARED, ...FACILITIES],
-  providers: recordsProviders,
+  providers: [...recordsProviders, ...overlayControllersProviders],
 })
 export class SharedComponentsModule {}

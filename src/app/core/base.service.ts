@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { formatDate } from '@angular/common';
 import type { DeviceInfo } from '@capacitor/device';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../environments/environment';
 import { afterStart } from './after-start';
 import { GlobalStateService } from './global-state.service';
+import { IonicControllers } from './ionic-controllers';
 import { TokenRecord } from './models/api-reply';
 import { PasswordVerifierService } from './password-verifier.service';
 import { DEVICE_PLATFORM, DEVICE_PRINTER_CONNECT, PAX_MODEL } from './ports/device-platform.port';
@@ -42,8 +43,7 @@ type HTMLIonToastElement = Awaited<ReturnType<ToastController['create']>>;
  */
 @Injectable({ providedIn: 'root' })
 export class BaseService {
-  private toastCtrl = inject(ToastController);
-  private loadingCtrl = inject(LoadingController);
+  private controllers = inject(IonicControllers);
   private navCtrl = inject(NavController);
   private menuCtrl = inject(MenuController);
   private store = inject(PREFERENCE_STORE);
@@ -68,6 +68,11 @@ export class BaseService {
   allowNavigation = true;
   /** The path of the last navigation carried out while the lock is closed. */
   lastNavUrl = '';
+  /**
+   * The side menu may be opened. The menu loads after the first screen: one that comes after a
+   * sign-in, a sign-out or the kiosk's lock takes the state asked for.
+   */
+  menuEnabled = true;
   /** The one held loading overlay. */
   gLoading?: HTMLIonLoadingElement;
 
@@ -77,10 +82,14 @@ export class BaseService {
   private gLoadingPresenting?: Promise<void>;
 
   constructor() {
-    trackFields(this, 'printContainerStyle', 'model', 'device');
-    // Nothing on the first screen shows the overlay, so it is made once that screen is up; a
-    // show before then makes its own.
-    void afterStart().then(() => (this.gLoadingMade ? undefined : this.initLoadLoading()));
+    trackFields(this, 'printContainerStyle', 'model', 'device', 'menuEnabled');
+    // Nothing on the first screen shows an overlay, so their code loads and the loading overlay
+    // is made once that screen is up; a show before then makes its own.
+    void afterStart().then(() => {
+      this.controllers.warm();
+      if (this.gLoadingMade) return;
+      this.initLoadLoading().catch((error: unknown) => console.log('Overlays', error));
+    });
   }
 
   /** The device is the PAX model, which prints PNG images on its own printer. */
@@ -90,7 +99,9 @@ export class BaseService {
 
   /** Shows a toast at the bottom with one close button; completes once it is created. */
   async toast(message: string, duration = TOAST_MS, color = 'success'): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toast = await (
+      await this.controllers.toast()
+    ).create({
       message,
       duration,
       color,
@@ -119,7 +130,9 @@ export class BaseService {
   async initLoadLoading(): Promise<void> {
     this.gLoadingMade = true;
     // Not animated: a sale's "Payment Done" must not wait for the overlay to fade in and out.
-    const overlay = await this.loadingCtrl.create({
+    const overlay = await (
+      await this.controllers.loading()
+    ).create({
       message: LOADING_MESSAGE,
       duration: LOADING_OVERLAY_MS,
       animated: false,
@@ -154,11 +167,13 @@ export class BaseService {
 
   /** Enables the side menu; it does not slide it open. */
   async menuOpen(): Promise<void> {
+    this.menuEnabled = true;
     await this.menuCtrl.enable(true);
   }
 
   /** Disables the side menu; an open menu closes. */
   async menuClose(): Promise<void> {
+    this.menuEnabled = false;
     await this.menuCtrl.enable(false);
     await this.menuCtrl.close();
   }

@@ -30,6 +30,11 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { registerIcons } from './icons';
+
+// The views that take these components name icons: they are registered as the views' code loads.
+registerIcons();
+
 /** The screen framework's components that the views use. */
 export const IONIC_COMPONENTS = [
   IonApp,

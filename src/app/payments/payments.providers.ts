@@ -1,35 +1,18 @@
-import { Provider, inject } from '@angular/core';
+import { EnvironmentInjector, Provider, inject, runInInjectionContext } from '@angular/core';
 
-import { SESSION_HOOKS, SessionHook } from '../core/session.service';
-import { OpenOnlineChargesService } from './open-online-charges.service';
-import { PaymentStateService } from './payment-state.service';
-import { PendingChargeService } from './pending-charge.service';
-import { RazerSoftPosService } from './razer-soft-pos.service';
+import { SESSION_HOOKS, SessionHookLoader } from '../core/session.service';
 
-/**
- * What a session starts and stops in payments: the SoftPOS service, the card charges kept
- * for the back end, the online charges of unknown outcome, and the method cache.
- */
+/** Payments join every session; their code loads with the first screen's background work. */
 export const paymentsProviders: Provider[] = [
   {
     provide: SESSION_HOOKS,
     multi: true,
-    useFactory: (): SessionHook => {
-      const softPos = inject(RazerSoftPosService);
-      const state = inject(PaymentStateService);
-      const pendingCharges = inject(PendingChargeService);
-      const openCharges = inject(OpenOnlineChargesService);
-      return {
-        signedIn: () => {
-          void softPos.init();
-          void pendingCharges.resume();
-          void openCharges.announce();
-        },
-        signingOut: () => {
-          state.paymentMethods = [];
-        },
-        signedOut: () => softPos.stop(),
-      };
+    useFactory: (): SessionHookLoader => {
+      const injector = inject(EnvironmentInjector);
+      return () =>
+        import('./payments.session').then((m) =>
+          runInInjectionContext(injector, m.paymentsSessionHook),
+        );
     },
   },
 ];

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 import { environment } from '../../environments/environment';
 import { BaseService } from '../core/base.service';
 import { GlobalStateService } from '../core/global-state.service';
+import { IonicControllers } from '../core/ionic-controllers';
 import { isRecord } from '../core/is-record';
 import { jsonText } from '../core/json-text';
 import { FAILURE_TOAST_MS, LOADING_MESSAGE } from '../core/timing';
@@ -94,7 +95,7 @@ export class RazerSoftPosService {
   private paymentApi = inject(PaymentApi);
   private global = inject(GlobalStateService);
   private base = inject(BaseService);
-  private loadingCtrl = inject(LoadingController);
+  private controllers = inject(IonicControllers);
 
   /** The terminal's SoftPOS configuration; the header's button shows while one is held. */
   razerVT?: RazerVtConfig;
@@ -192,7 +193,9 @@ export class RazerSoftPosService {
     this.keepAlive();
     const config = this.razerVT;
     try {
-      this.loading = await this.loadingCtrl.create({
+      this.loading = await (
+        await this.controllers.loading()
+      ).create({
         message: LOADING_MESSAGE,
         duration: SOFTPOS_LOADING_MS,
       });

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { IonicControllers } from '../core/ionic-controllers';
 import { Order } from '../core/models/order';
 
 /** Opens the receipt dialog of an order, as every screen that shows a receipt does. */
 @Injectable({ providedIn: 'root' })
 export class ReceiptDialogService {
-  private modalCtrl = inject(ModalController);
+  private controllers = inject(IonicControllers);
 
   /**
    * Opens the dialog over what shows now, closable by a tap outside it; `runTimer` false keeps
@@ -15,7 +15,9 @@ export class ReceiptDialogService {
    */
   async open(order: Order | undefined, runTimer = true): Promise<void> {
     const { ReceiptModalComponent } = await import('./receipt-modal.component');
-    const modal = await this.modalCtrl.create({
+    const modal = await (
+      await this.controllers.modal()
+    ).create({
       component: ReceiptModalComponent,
       componentProps: runTimer ? { order } : { order, runTimer },
       backdropDismiss: true,

@@ -1,21 +1,18 @@
-import { Provider, inject } from '@angular/core';
+import { EnvironmentInjector, Provider, inject, runInInjectionContext } from '@angular/core';
 
-import { SESSION_HOOKS, SessionHook } from '../core/session.service';
-import { ChatCommandService } from './chat-command.service';
+import { SESSION_HOOKS, SessionHookLoader } from '../core/session.service';
 
-/** What a session starts and stops in remote commands: the chat login and client. */
+/** Remote commands join every session; their code loads with the first screen's background work. */
 export const remoteProviders: Provider[] = [
   {
     provide: SESSION_HOOKS,
     multi: true,
-    useFactory: (): SessionHook => {
-      const chat = inject(ChatCommandService);
-      return {
-        signedIn: () => void chat.getCredential(),
-        signedOut: () => {
-          chat.destroy().catch((error: unknown) => console.error('Error:', error));
-        },
-      };
+    useFactory: (): SessionHookLoader => {
+      const injector = inject(EnvironmentInjector);
+      return () =>
+        import('./remote.session').then((m) =>
+          runInInjectionContext(injector, m.remoteSessionHook),
+        );
     },
   },
 ];

@@ -34,7 +34,11 @@ describe('LoginPage', () => {
       providers: [
         ...provideFakes(fakes),
         // A feature that joins the sign-in; the app's own spec starts the real ones.
-        { provide: SESSION_HOOKS, multi: true, useValue: { signedIn: featuresStarted } },
+        {
+          provide: SESSION_HOOKS,
+          multi: true,
+          useValue: async () => ({ signedIn: featuresStarted }),
+        },
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),

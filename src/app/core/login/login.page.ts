@@ -69,6 +69,11 @@ export class LoginPage {
     }
   }
 
+  /** The text of the field an input event came from. */
+  typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
   togglePassword(): void {
     if (this.passwordType === 'password') {
       this.passwordType = 'text';

@@ -11,8 +11,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 
+import { registerIcons } from '../icons';
+import { overlayControllersProviders } from '../overlay-controllers.providers';
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
 import { TableComponent } from './table.component';
+
+// The table's menu and its page steps name icons: they are registered as its code loads.
+registerIcons();
 
 /**
  * The shared table, `c-table`, with the data-table kit it is built on. Only the screens and
@@ -34,5 +39,7 @@ import { TableComponent } from './table.component';
     IonInput,
   ],
   exports: [TableComponent],
+  // The app module provides no popover controller: its code stays out of the first screen.
+  providers: overlayControllersProviders,
 })
 export class TableModule {}
