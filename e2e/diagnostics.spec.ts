@@ -56,7 +56,7 @@ test.describe('device test pages, signed out', () => {
       if (frame === page.mainFrame()) away.push(frame.url());
     });
     page.context().on('page', (opened) => away.push(opened.url()));
-    const open = page.locator('ion-button', { hasText: 'Open Razer VT' });
+    const open = page.getByRole('button', { name: /Open Razer VT/ });
     await open.click();
     await expect(open).toHaveText(/^\s*Open Razer VT false\s*$/);
     await expect

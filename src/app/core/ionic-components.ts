@@ -14,7 +14,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonImg } from '@ionic/angular/ion-img';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -31,6 +30,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { registerIcons } from './icons';
+import { IonInputField } from './ion-input-field.component';
 
 // The views that take these components name icons: they are registered as the views' code loads.
 registerIcons();
@@ -53,7 +53,7 @@ export const IONIC_COMPONENTS = [
   IonHeader,
   IonIcon,
   IonImg,
-  IonInput,
+  IonInputField,
   IonItem,
   IonLabel,
   IonList,

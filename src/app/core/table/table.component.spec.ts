@@ -6,7 +6,7 @@ import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 import { MatSortHarness } from '@angular/material/sort/testing';
 import { MatTableDataSource } from '@angular/material/table';
 import { MatTableHarness } from '@angular/material/table/testing';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputField } from '../ion-input-field.component';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -278,7 +278,7 @@ describe('TableComponent', () => {
     });
 
     it('applies the committed text even before the typing has reached the field', async () => {
-      const focus = vi.spyOn(IonInput.prototype, 'setFocus').mockResolvedValue(undefined);
+      const focus = vi.spyOn(IonInputField.prototype, 'setFocus').mockResolvedValue(undefined);
       await show([{ name: 'id' }], rows);
       host.table.filter = 'stale';
       await commitSearch('cd');

@@ -15,9 +15,9 @@ import {
 import { MatPaginator, MatPaginatorSelectConfig } from '@angular/material/paginator';
 import { MatSort } from '@angular/material/sort';
 import { MatTableDataSource } from '@angular/material/table';
-import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
+import { IonInputField, typedText } from '../ion-input-field.component';
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
 import { dateCell, dateCellLines, moneyCell, plainCell } from './table-cells';
 import { connectTableData } from './table-data';
@@ -98,7 +98,7 @@ export class TableComponent<Row extends object = object>
 
   @ViewChild(MatSort) private sort?: MatSort;
   @ViewChild(MatPaginator) private paginator?: MatPaginator;
-  @ViewChild('search') private search?: IonInput;
+  @ViewChild('search') private search?: IonInputField;
   @ViewChild('frame') private frame?: ElementRef<HTMLElement>;
   @ViewChild('scroller') private scroller?: ElementRef<HTMLElement>;
   @ViewChild('table', { read: ElementRef }) private tableElement?: ElementRef<HTMLElement>;
@@ -240,6 +240,11 @@ export class TableComponent<Row extends object = object>
     if (typeof committed === 'string') this.filter = committed;
     this.dataSource.filter = this.filter.trim().toLowerCase();
     void this.search?.setFocus();
+  }
+
+  /** The text typed in the search box. */
+  typed(event: Event): string {
+    return typedText(event);
   }
 
   onSearchCommitted(event: Event): void {

@@ -9,9 +9,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 
 import { registerIcons } from '../icons';
+import { IonInputField } from '../ion-input-field.component';
 import { overlayControllersProviders } from '../overlay-controllers.providers';
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
 import { TableComponent } from './table.component';
@@ -36,7 +36,7 @@ registerIcons();
     IonCardContent,
     IonContent,
     IonIcon,
-    IonInput,
+    IonInputField,
   ],
   exports: [TableComponent],
   // The app module provides no popover controller: its code stays out of the first screen.

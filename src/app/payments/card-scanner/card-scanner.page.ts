@@ -3,6 +3,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { BaseService } from '../../core/base.service';
 import { CARD_SCAN_AUDIO_ID } from '../../core/card-scan-audio';
+import { typedText } from '../../core/ion-input-field.component';
 import { jsonText } from '../../core/json-text';
 import { Order } from '../../core/models/order';
 import { AUDIO } from '../../core/ports/native-services.port';
@@ -141,6 +142,11 @@ export class CardScannerPage implements OnDestroy {
     const expiry = cardExpiryOf(track2.expireDate);
     this.cardDetail = { ...this.cardDetail, cardNumber: track2.cardNumber, ...expiry };
     await this.sendCardToAcq();
+  }
+
+  /** The text typed in a card field. */
+  typed(event: Event): string {
+    return typedText(event);
   }
 
   /**
