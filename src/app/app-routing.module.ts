@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { AfterStartPreloading } from './core/after-start-preloading';
+import { AfterSignInPreloading } from './core/after-sign-in-preloading';
 import { AuthGuard } from './core/auth.guard';
 import { LoginModule } from './core/login/login.module';
 import { ROUTE } from './core/route-paths';
@@ -60,7 +60,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterStartPreloading })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: AfterSignInPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { environment } from '../environments/environment';
 import { AccessApi } from './core/access.api';
-import { afterStart } from './core/after-start';
+import { afterSignIn, inIdleTime } from './core/after-start';
 import { BaseService } from './core/base.service';
 import { CARD_SCAN_AUDIO_ID, CARD_SCAN_AUDIO_PATH } from './core/card-scan-audio';
 import { GlobalStateService } from './core/global-state.service';
@@ -45,19 +45,24 @@ export class AppComponent {
   constructor() {
     this.ready = this.initializeApp();
     inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
-    // The first print of the day should not wait for the print core to load.
-    void afterStart()
-      .then(() => import('./printing/printer-helper.service'))
-      .then((loaded) => this.injector.get(loaded.PrinterHelperService).loadPrintCore())
-      .catch((error: unknown) => console.error('Print core', error));
-    void afterStart()
+    // A signed-in terminal's side menu, pushed prints and print core come after its sign-in; the
+    // sign-in page needs none of them. The menu comes at once, so that it is there by the time
+    // the payment screen shows its button; the rest one at a time in moments of rest.
+    void afterSignIn()
       .then(() => import('./core/side-menu/side-menu.component'))
       .then((loaded) => this.sideMenu.set(loaded.SideMenuComponent))
       .catch((error: unknown) => console.error('Side menu', error));
-    void afterStart()
-      .then(() => import('./remote/print-containers.component'))
+    void afterSignIn()
+      .then(() => inIdleTime(() => import('./remote/print-containers.component')))
       .then((loaded) => this.printContainers.set(loaded.PrintContainersComponent))
       .catch((error: unknown) => console.error('Print containers', error));
+    // The first print of the day should not wait for the print core to load.
+    void afterSignIn()
+      .then(() => inIdleTime(() => import('./printing/printer-helper.service')))
+      .then((loaded) =>
+        inIdleTime(() => this.injector.get(loaded.PrinterHelperService).loadPrintCore()),
+      )
+      .catch((error: unknown) => console.error('Print core', error));
   }
 
   /** The start-up sequence, once the platform is ready. */

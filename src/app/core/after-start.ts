@@ -28,3 +28,50 @@ export function afterStart(): Promise<void> {
     else window.addEventListener('load', whenIdle, { once: true });
   });
 }
+
+/** Whether a terminal has signed in during this run. */
+let signedIn = false;
+/** The waits for the first sign-in of the run. */
+const signInWaits: (() => void)[] = [];
+
+/**
+ * Marks the first sign-in of the run: the work that only a signed-in terminal needs (the side
+ * menu, the overlays, the print core, the code of the screens after sign-in) starts then, and
+ * not while the sign-in page waits for the cashier.
+ */
+export function markSignedIn(): void {
+  if (signedIn) return;
+  signedIn = true;
+  for (const resume of signInWaits.splice(0)) resume();
+}
+
+/** Settles once a terminal has signed in during this run and the first screen has loaded. */
+export async function afterSignIn(): Promise<void> {
+  if (!signedIn) await new Promise<void>((resume) => signInWaits.push(resume));
+  await afterStart();
+}
+
+/** The background jobs queued so far: each starts once the one before it has ended. */
+let queued: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs the job in a moment of rest of its own, once the jobs queued before it have ended, so
+ * that background work comes in small tasks between which the screen answers taps and draws.
+ * A job that fails fails its own caller alone.
+ */
+export function inIdleTime<T>(job: () => T | Promise<T>): Promise<T> {
+  const run = queued.then(() => idle()).then(job);
+  queued = run.catch(() => undefined);
+  return run;
+}
+
+/** Settles at the browser's next moment of rest, or after the longest wait for one. */
+function idle(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { Fakes, createFakes, flush, provideFakes } from '../../test-helpers/fakes';
 import { eventually } from '../../test-helpers/eventually';
-import { afterStart } from './after-start';
+import { afterSignIn, afterStart, markSignedIn } from './after-start';
 import {
   BaseService,
   PAX_PRINT_CONTAINER_STYLE,
@@ -84,13 +84,14 @@ describe('BaseService', () => {
   describe('loading overlay', () => {
     beforeEach(create);
 
-    /** Once the first screen is up, the service holds its overlay. */
+    /** Once a terminal has signed in, the service holds its overlay. */
     async function overlayHeld(): Promise<void> {
-      await afterStart();
+      markSignedIn();
+      await afterSignIn();
       await eventually(() => expect(base.gLoading).toBeDefined());
     }
 
-    it('creates one overlay once the first screen is up, with the fixed text and duration, not animated', async () => {
+    it('creates one overlay once a terminal has signed in, with the fixed text and duration, not animated', async () => {
       await overlayHeld();
       expect(fakes.loading.create).toHaveBeenCalledTimes(1);
       expect(fakes.loading.last.options).toEqual({
@@ -100,7 +101,7 @@ describe('BaseService', () => {
       });
     });
 
-    it('a show before the first screen is up makes the one overlay, and start-up makes no second', async () => {
+    it('a show before the sign-in makes the one overlay, and the sign-in makes no second', async () => {
       await base.loadLoading();
       await overlayHeld();
       expect(fakes.loading.created).toHaveLength(1);

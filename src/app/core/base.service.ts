@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../environments/environment';
-import { afterStart } from './after-start';
+import { afterSignIn, inIdleTime } from './after-start';
 import { GlobalStateService } from './global-state.service';
 import { IonicControllers } from './ionic-controllers';
 import { TokenRecord } from './models/api-reply';
@@ -83,13 +83,15 @@ export class BaseService {
 
   constructor() {
     trackFields(this, 'printContainerStyle', 'model', 'device', 'menuEnabled');
-    // Nothing on the first screen shows an overlay, so their code loads and the loading overlay
-    // is made once that screen is up; a show before then makes its own.
-    void afterStart().then(() => {
-      this.controllers.warm();
-      if (this.gLoadingMade) return;
-      this.initLoadLoading().catch((error: unknown) => console.log('Overlays', error));
-    });
+    // The sign-in page shows no overlay of its own, so their code loads and the loading overlay
+    // is made once a terminal has signed in; a show before then makes its own.
+    void afterSignIn().then(() =>
+      inIdleTime(() => {
+        this.controllers.warm();
+        if (this.gLoadingMade) return;
+        this.initLoadLoading().catch((error: unknown) => console.log('Overlays', error));
+      }),
+    );
   }
 
   /** The device is the PAX model, which prints PNG images on its own printer. */

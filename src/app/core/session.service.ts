@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { afterStart } from './after-start';
+import { markSignedIn } from './after-start';
 import { BaseService } from './base.service';
 import { GlobalStateService } from './global-state.service';
 import { TerminalProfile } from './models/terminal-profile';
@@ -46,14 +46,10 @@ export class SessionService {
   /** The last phase of the session passed to the features: each waits for the one before. */
   private phase: Promise<void> = Promise.resolve();
 
-  constructor() {
-    // The features' code loads once the first screen is up, so a sign-in rarely waits for it.
-    void afterStart().then(() => this.load().catch(() => undefined));
-  }
-
   /** Holds the profile, starts the features, enables the menu and opens the payment screen. */
   begin(profile: TerminalProfile): void {
     this.global.profile = profile;
+    markSignedIn();
     void this.pass((hook) => hook.signedIn?.());
     void this.base.menuOpen();
     this.base.goPaymentScreen();

@@ -9,8 +9,8 @@ import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DEV_TERMINAL } from '../../../../sandbox/client';
-import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { eventually } from '../../../test-helpers/eventually';
+import { Fakes, createFakes, flush, provideFakes } from '../../../test-helpers/fakes';
 import { TERMINAL_USERNAME_KEY, TOKEN_KEY } from '../base.service';
 import { GlobalStateService } from '../global-state.service';
 import { PASSWORD_VERIFIER_KEY } from '../password-verifier.service';
@@ -127,7 +127,8 @@ describe('LoginPage', () => {
     expect(global.profile).toEqual({ name: 'K', mode: 'kiosk' });
     expect(fakes.menu.enabled).toBe(true);
     expect(fakes.nav.navigateRoot).toHaveBeenCalledWith('/paymentScreen/kiosk', undefined);
-    expect(featuresStarted).toHaveBeenCalledTimes(1);
+    // The features' code loads with the sign-in.
+    await eventually(() => expect(featuresStarted).toHaveBeenCalledTimes(1));
     expect(fakes.store.data.get(PASSWORD_VERIFIER_KEY)).not.toContain('pw"');
   });
 
