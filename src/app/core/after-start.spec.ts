@@ -50,3 +50,36 @@ describe('background work', () => {
     expect(steps).toEqual(['first begins', 'first ends', 'second', 'third']);
   });
 });
+
+describe('AfterSignInPreloading', () => {
+  it('loads nothing before a sign-in, then one route at a time; an empty load passes', async () => {
+    const { markSignedIn } = await fresh();
+    const { AfterSignInPreloading } = await import('./after-sign-in-preloading');
+    const { EMPTY, Subject, firstValueFrom } = await import('rxjs');
+    const preloading = new AfterSignInPreloading();
+    const loads: string[] = [];
+    const first = new Subject<string>();
+    const done = [
+      firstValueFrom(
+        preloading.preload({}, () => (loads.push('a'), first)),
+        {
+          defaultValue: 'none',
+        },
+      ),
+      firstValueFrom(
+        preloading.preload({}, () => (loads.push('b'), EMPTY)),
+        {
+          defaultValue: 'none',
+        },
+      ),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads).toEqual([]);
+    markSignedIn();
+    await eventually(() => expect(loads).toEqual(['a']));
+    first.next('module');
+    first.complete();
+    await expect(Promise.all(done)).resolves.toEqual(['module', undefined]);
+    expect(loads).toEqual(['a', 'b']);
+  });
+});
