@@ -19,7 +19,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
-import { dateCell, dateCellLines, moneyCell, plainCell } from './table-cells';
+import { cellValue } from './table-cells';
 import { connectTableData } from './table-data';
 import {
   ACTION_COLUMN,
@@ -38,6 +38,9 @@ export const TABLE_THEME_CLASS = 'c-table-theme';
 /** The classes of the table's frame while columns lie past its start or its end edge. */
 const CUT_START_CLASS = 'cut-start';
 const CUT_END_CLASS = 'cut-end';
+
+/** What a column's cells hold: one cell template each, so a cell holds only what it shows. */
+type CellKind = 'actions' | 'action' | 'hover-actions' | 'date' | 'icon' | 'image' | 'text';
 
 /**
  * A list of records with a search box, typed cells, sortable headers, action columns and a
@@ -204,6 +207,17 @@ export class TableComponent<Row extends object = object>
     };
   }
 
+  /** What the cells of a column hold. */
+  cellKind(column: TableColumn): CellKind {
+    if (column.name === ACTIONS_COLUMN) return 'actions';
+    if (column.name === ACTION_COLUMN) return 'action';
+    if (column.name === HOVER_ACTIONS_COLUMN) return 'hover-actions';
+    if (column.type === 'date' || column.type === 'icon' || column.type === 'image') {
+      return column.type;
+    }
+    return 'text';
+  }
+
   /** Whether a column holds links rather than a row field. */
   isActionColumn(name: string): boolean {
     return name === ACTIONS_COLUMN || name === ACTION_COLUMN || name === HOVER_ACTIONS_COLUMN;
@@ -211,25 +225,13 @@ export class TableComponent<Row extends object = object>
 
   /** The row's field that a column shows. */
   value(row: Row, column: TableColumn): unknown {
-    return (row as Record<string, unknown>)[column.name];
+    return cellValue(row, column);
   }
 
   /** The colour of an icon cell: the row's own `colorstyle`. */
   iconColor(row: Row): string | null {
     const color = (row as Record<string, unknown>)['colorstyle'];
     return typeof color === 'string' ? color : null;
-  }
-
-  /** A date cell as its day and its time, so that a narrow column breaks only between them. */
-  dateLines(row: Row, column: TableColumn): [string, string] {
-    return dateCellLines(this.text(row, column));
-  }
-
-  text(row: Row, column: TableColumn): string {
-    const value = this.value(row, column);
-    if (column.type === 'date') return dateCell(value, column.format);
-    if (column.type === 'money') return moneyCell(value);
-    return plainCell(value);
   }
 
   /**

@@ -11,6 +11,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 
+import { CellTextPipe } from './cell-text.pipe';
+import { DateLinesPipe } from './date-lines.pipe';
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
 import { TableComponent } from './table.component';
 
@@ -19,7 +21,7 @@ import { TableComponent } from './table.component';
  * dialogs that show a table import it, so the kit loads with them and not at start-up.
  */
 @NgModule({
-  declarations: [TableComponent, TableActionsPopoverComponent],
+  declarations: [TableComponent, TableActionsPopoverComponent, CellTextPipe, DateLinesPipe],
   imports: [
     CommonModule,
     FormsModule,
