@@ -169,14 +169,19 @@ describe('TableComponent', () => {
   });
 
   describe('columns kept in view', () => {
-    /** Where each column's cells stick while the others scroll sideways. */
+    /** Where each column's cells stick while the others scroll sideways, in the header and a row. */
     function pinned(): Record<string, string> {
-      const header = element().querySelector('tr')!;
+      const [header, row] = [...element().querySelectorAll('tr')];
+      const edge = (cell: Element) => {
+        const style = getComputedStyle(cell);
+        if (style.position !== 'sticky') return '';
+        return style.left ? 'start' : style.right ? 'end' : '';
+      };
       return Object.fromEntries(
-        [...header.querySelectorAll<HTMLElement>('th')].map((cell, index) => [
-          host.table.rowColumns[index],
-          cell.style.left ? 'start' : cell.style.right ? 'end' : '',
-        ]),
+        host.table.rowColumns.map((name, index) => {
+          const [inHeader, inRow] = [header.children[index], row.children[index]].map(edge);
+          return [name, inHeader === inRow ? inRow : `${inHeader} in the header, ${inRow} below`];
+        }),
       );
     }
 
@@ -198,6 +203,14 @@ describe('TableComponent', () => {
         amount: 'end',
         actions: 'end',
       });
+      // A pinned cell lies over the cells that scroll under it, and the header over the rows.
+      const layers = (row: Element) =>
+        [...row.children].map((cell) => Number(getComputedStyle(cell).zIndex) || 0);
+      const [header, row] = [...element().querySelectorAll('tr')];
+      expect([layers(header), layers(row)]).toEqual([
+        [101, 100, 100, 101, 101],
+        [1, 0, 0, 1, 1],
+      ]);
     });
 
     it('keeps no column at the start when an action column comes first', async () => {

@@ -19,6 +19,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
+import { pinnedColumnRules, pinnedPlaces } from './pinned-columns';
 import { cellValue } from './table-cells';
 import { connectTableData } from './table-data';
 import {
@@ -42,6 +43,9 @@ const CUT_END_CLASS = 'cut-end';
 /** What a column's cells hold: one cell template each, so a cell holds only what it shows. */
 type CellKind = 'actions' | 'action' | 'hover-actions' | 'date' | 'icon' | 'image' | 'text';
 
+/** Tells the tables on a screen apart, for the rules that pin each one's columns. */
+let tablesMade = 0;
+
 /**
  * A list of records with a search box, typed cells, sortable headers, action columns and a
  * paginator. The caller owns the data source and only replaces its `data`; filtering, sorting
@@ -49,7 +53,8 @@ type CellKind = 'actions' | 'action' | 'hover-actions' | 'date' | 'icon' | 'imag
  *
  * On a screen narrower than the table, the first column, and the money and action columns at
  * the end, stay in view while the columns between them scroll sideways; a shadow marks each
- * edge that columns lie past.
+ * edge that columns lie past. They are pinned by style rules of the table's own, written when
+ * the columns' widths change, so that drawing a page of rows measures nothing.
  */
 @Component({
   selector: 'c-table',
@@ -172,14 +177,21 @@ export class TableComponent<Row extends object = object>
 
   /**
    * Marks the frame's edges that columns lie past, and where the pinned columns end, as the
-   * table scrolls and as its size changes. It runs outside change detection: a scroll only
-   * moves a shadow.
+   * table scrolls and as its size changes, and pins the pinned columns' cells where their
+   * widths put them. It runs outside change detection: a scroll only moves a shadow.
    */
   private watchCuts(): void {
     const frame = this.frame?.nativeElement;
     const scroller = this.scroller?.nativeElement;
     const table = this.tableElement?.nativeElement;
     if (!frame || !scroller || !table) return;
+    const scope = `c-table-pins-${++tablesMade}`;
+    table.classList.add(scope);
+    const pins = document.createElement('style');
+    frame.append(pins);
+    const headers = [...(table.querySelector('tr')?.children ?? [])] as HTMLElement[];
+    const pinnedStart = this.rowColumns.map((name) => this.pinnedStart.has(name));
+    const pinnedEnd = this.rowColumns.map((name) => this.pinnedEnd.has(name));
     const markCuts = () => {
       const hidden = scroller.scrollWidth - scroller.clientWidth;
       frame.classList.toggle(CUT_START_CLASS, scroller.scrollLeft > 0.5);
@@ -187,19 +199,23 @@ export class TableComponent<Row extends object = object>
     };
     // The pinned columns' widths change only with the size: a scroll moves the shadows alone.
     const measure = () => {
-      const headers = [...(table.querySelector('tr')?.children ?? [])] as HTMLElement[];
-      const pinned = (names: Set<string>) =>
-        headers
-          .filter((_, index) => names.has(this.rowColumns[index]))
-          .reduce((width, cell) => width + cell.offsetWidth, 0);
-      frame.style.setProperty('--pinned-start', `${pinned(this.pinnedStart)}px`);
-      frame.style.setProperty('--pinned-end', `${pinned(this.pinnedEnd)}px`);
+      const pinned = (states: boolean[]) =>
+        headers.reduce((width, cell, index) => width + (states[index] ? cell.offsetWidth : 0), 0);
+      frame.style.setProperty('--pinned-start', `${pinned(pinnedStart)}px`);
+      frame.style.setProperty('--pinned-end', `${pinned(pinnedEnd)}px`);
+      const widths = headers.map((cell) => cell.getBoundingClientRect().width);
+      const rules = pinnedColumnRules(scope, pinnedPlaces(widths, pinnedStart, pinnedEnd));
+      if (pins.textContent !== rules) pins.textContent = rules;
       markCuts();
     };
     scroller.addEventListener('scroll', markCuts, { passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     resized?.observe(scroller);
     resized?.observe(table);
+    // A pinned column's width can change while the table's stays: its neighbours' offsets move.
+    headers.forEach((cell, index) => {
+      if (pinnedStart[index] || pinnedEnd[index]) resized?.observe(cell);
+    });
     measure();
     this.stopWatchingCuts = () => {
       scroller.removeEventListener('scroll', markCuts);
