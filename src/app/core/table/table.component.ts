@@ -14,14 +14,14 @@ import {
 } from '@angular/core';
 import { MatPaginator, MatPaginatorSelectConfig } from '@angular/material/paginator';
 import { MatSort } from '@angular/material/sort';
-import { MatTableDataSource } from '@angular/material/table';
+import { MatTable, MatTableDataSource } from '@angular/material/table';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
 import { pinnedColumnRules, pinnedPlaces } from './pinned-columns';
 import { cellValue } from './table-cells';
-import { connectTableData } from './table-data';
+import { connectTableData, rowIdentity } from './table-data';
 import {
   ACTION_COLUMN,
   ACTIONS_COLUMN,
@@ -47,6 +47,19 @@ type CellKind = 'actions' | 'action' | 'hover-actions' | 'date' | 'icon' | 'imag
 let tablesMade = 0;
 
 /**
+ * Has the table keep up to `count` row views that leave the page for the rows that come next.
+ * The kit's row recycling keeps 20, so a step to the next page of 50 would still make and
+ * destroy 30 rows and their cells; with a page's worth kept, each row that comes takes the
+ * element of one that left and only its cells' texts are drawn anew. Where the kit keeps its
+ * rows otherwise, the table is left as the kit made it.
+ */
+function keepRowViews<Row>(table: MatTable<Row>, count: number): void {
+  const repeater = (table as unknown as { _viewRepeater?: { viewCacheSize?: unknown } })
+    ._viewRepeater;
+  if (typeof repeater?.viewCacheSize === 'number') repeater.viewCacheSize = count;
+}
+
+/**
  * A list of records with a search box, typed cells, sortable headers, action columns and a
  * paginator. The caller owns the data source and only replaces its `data`; filtering, sorting
  * and paging are the data source's own, with the kit's rules.
@@ -55,6 +68,9 @@ let tablesMade = 0;
  * the end, stay in view while the columns between them scroll sideways; a shadow marks each
  * edge that columns lie past. They are pinned by style rules of the table's own, written when
  * the columns' widths change, so that drawing a page of rows measures nothing.
+ *
+ * Rows are tracked by their id: a search, a sort or a new list keeps the row elements of the
+ * rows that stay.
  */
 @Component({
   selector: 'c-table',
@@ -104,6 +120,7 @@ export class TableComponent<Row extends object = object>
   /** The columns that stay at the end: the trailing money and action columns. */
   readonly pinnedEnd = new Set<string>();
 
+  @ViewChild(MatTable) private matTable?: MatTable<Row>;
   @ViewChild(MatSort) private sort?: MatSort;
   @ViewChild(MatPaginator) private paginator?: MatPaginator;
   @ViewChild('search') private search?: IonInput;
@@ -112,6 +129,9 @@ export class TableComponent<Row extends object = object>
   @ViewChild('table', { read: ElementRef }) private tableElement?: ElementRef<HTMLElement>;
   private stopWatchingCuts?: () => void;
   private stopTableData?: () => void;
+
+  /** The row's identity across lists: its id, or the row itself when it has none. */
+  readonly trackById = (_index: number, row: Row): unknown => rowIdentity(row);
 
   get searchDebounce(): number {
     return TABLE_SEARCH_DEBOUNCE_MS;
@@ -157,6 +177,7 @@ export class TableComponent<Row extends object = object>
       this.sort ?? null,
       this.paginator ?? null,
     );
+    if (this.matTable) keepRowViews(this.matTable, Math.max(...TABLE_PAGE_SIZES));
     this.zone.runOutsideAngular(() => this.watchCuts());
   }
 
