@@ -6,7 +6,7 @@ import { MatTableDataSource } from '@angular/material/table';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { dateCell, dateCellLines, moneyCell, plainCell } from '../src/app/core/table/table-cells';
+import { cellText, dateCellLines } from '../src/app/core/table/table-cells';
 import { TableColumn } from '../src/app/core/table/table-column';
 import { TableModule } from '../src/app/core/table/table.module';
 import { type BenchOrder, orders } from './bench-orders';
@@ -30,14 +30,6 @@ class BenchOrdersComponent {
     { name: 'amount', type: 'money' },
   ];
   readonly dataSource = new MatTableDataSource<BenchOrder>([]);
-}
-
-/** A cell's text, formatted as the table formats it. */
-function cellText(row: BenchOrder, column: TableColumn): string {
-  const value = (row as unknown as Record<string, unknown>)[column.name];
-  if (column.type === 'date') return dateCell(value, column.format);
-  if (column.type === 'money') return moneyCell(value);
-  return plainCell(value);
 }
 
 /** The time of one drawing, from its start to the end of its frame, in parts (ms). */

@@ -153,8 +153,10 @@ function printDrawing(d: DrawTimings): void {
   line('  style and layout', (t) => t.layout);
   line('  paint, layers, hand-over', (t) => t.paint);
   const drawn = median(d.subject.map(whole));
+  const floor = median(d.base.map(whole));
   const goal = drawn < GOAL_MS ? 'met' : 'MISSED';
   console.log(
-    `  drawing a page of ${d.pageSize} rows ${drawn.toFixed(2)} ms (goal under ${GOAL_MS} ms: ${goal})`,
+    `  drawing a page of ${d.pageSize} rows ${drawn.toFixed(2)} ms (goal under ${GOAL_MS} ms: ${goal}; ` +
+      `plain DOM code drawing the same rows ${floor.toFixed(2)} ms)`,
   );
 }

@@ -70,7 +70,7 @@ function keepRowViews<Row>(table: MatTable<Row>, count: number): void {
  * the columns' widths change, so that drawing a page of rows measures nothing.
  *
  * Rows are tracked by their id: a search, a sort or a new list keeps the row elements of the
- * rows that stay.
+ * rows that stay, and the rows that come take the elements of those that left.
  */
 @Component({
   selector: 'c-table',
