@@ -1,10 +1,8 @@
-import { build, type Plugin } from 'esbuild';
-import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+import { inlineComponentFiles } from './component-files';
 import type { Benchmark } from './harness';
 import type { ReceiptTimings } from './receipt-page';
 import { chromiumPath } from '../scripts/chromium-path';
@@ -29,22 +27,6 @@ function receiptPage(script: string): string {
     </body></html>`;
 }
 
-/** Components whose template is a file of their own get it inlined, for the JIT compiler. */
-const inlineTemplates: Plugin = {
-  name: 'inline-templates',
-  setup(bundle) {
-    bundle.onLoad({ filter: /\.component\.ts$/ }, async ({ path }) => {
-      const source = await readFile(path, 'utf8');
-      const contents = source.replace(
-        /templateUrl:\s*'([^']+)'/,
-        (_, file: string) =>
-          `template: ${JSON.stringify(readFileSync(join(dirname(path), file), 'utf8'))}`,
-      );
-      return { contents, loader: 'ts' };
-    });
-  },
-};
-
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1];
@@ -60,7 +42,7 @@ export const receiptBenchmark: Benchmark = {
       format: 'iife',
       write: false,
       logLevel: 'silent',
-      plugins: [inlineTemplates],
+      plugins: [inlineComponentFiles],
     });
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     try {

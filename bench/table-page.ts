@@ -1,5 +1,6 @@
 // Runs in Chromium: the shared table's data source (search, sort by a header, page step) on
-// long lists of orders, beside plain loops over the same rows that do the same work.
+// long lists of orders, beside plain loops over the same rows that do the same work; and the
+// drawing of a page of rows (table-draw-page.ts).
 import '@angular/compiler';
 import { AfterViewInit, Component, ViewChild, enableProdMode } from '@angular/core';
 import { MatPaginator, MatPaginatorModule } from '@angular/material/paginator';
@@ -9,21 +10,14 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { TABLE_PAGE_SIZES } from '../src/app/core/table/table-column';
 import { connectTableData } from '../src/app/core/table/table-data';
-
-/** An order as "order/list" gives it. */
-interface Row {
-  id: number;
-  amount: string;
-  status: string;
-  createdAt: string;
-  zreportId: number | null;
-  customInfo: string;
-  acceptPaymentMethods: string[];
-}
+import { type BenchOrder as Row, orders } from './bench-orders';
+import { measureDrawing } from './table-draw-page';
 
 /** One operation on one list length: the floor's and the data source's time in each round. */
 export interface OperationTimings {
   operation: string;
+  /** How the operation's work may grow with the rows. */
+  bound: 'linear' | 'n log n' | 'constant';
   rows: number;
   base: number[];
   subject: number[];
@@ -49,23 +43,6 @@ class BenchTableComponent implements AfterViewInit {
 
 /** The page steps timed together. */
 const PAGE_STEPS = 20;
-
-const STATUSES = ['completed', 'completed', 'completed', 'pending'];
-const METHODS = ['visa/master (softpos sdk)', 'visa/master online (non 3ds)', 'paynow qr'];
-
-function orders(count: number): Row[] {
-  const start = Date.UTC(2024, 0, 1);
-  return Array.from({ length: count }, (_, k) => ({
-    id: 100001 + k,
-    amount: (((k * 7919) % 250000) / 100).toFixed(2),
-    status: STATUSES[k % STATUSES.length],
-    // Not in id order: a sort by date has work to do.
-    createdAt: new Date(start + ((k * 7919) % count) * 61_000).toISOString(),
-    zreportId: k % 5 === 0 ? null : 1 + Math.floor(k / 400),
-    customInfo: k % 3 === 0 ? `table ${k % 40}` : '',
-    acceptPaymentMethods: METHODS.slice(0, 1 + (k % 3)),
-  }));
-}
 
 /**
  * The plain floor, with what it needs made once as the table makes it once: each row's
@@ -173,14 +150,20 @@ async function measure(
     sortBy(table.sort, 'amount', 'desc');
     source.filter = text;
     sortBy(table.sort, 'createdAt', 'asc');
-    const timings = (operation: string) => {
-      const entry = { operation, rows: count, base: [] as number[], subject: [] as number[] };
+    const timings = (operation: string, bound: OperationTimings['bound']) => {
+      const entry = {
+        operation,
+        bound,
+        rows: count,
+        base: [] as number[],
+        subject: [] as number[],
+      };
       results.push(entry);
       return entry;
     };
-    const search = timings(`search "${text}", largest amount first`);
-    const sort = timings('sort the kept rows by date');
-    const step = timings('next page');
+    const search = timings(`search "${text}", largest amount first`, 'linear');
+    const sort = timings('sort the kept rows by date', 'n log n');
+    const step = timings('next page', 'constant');
     for (let round = -warmup; round < rounds; round++) {
       const keep = round >= 0;
       // From an empty search and the amount order, each round.
@@ -220,4 +203,4 @@ async function measure(
   return results;
 }
 
-(window as unknown as { measureTable: typeof measure }).measureTable = measure;
+Object.assign(window, { measureTable: measure, measureDrawing });

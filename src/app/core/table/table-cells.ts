@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 
 import { formatAmount } from '../money/money';
-import { TABLE_DATE_FORMAT } from './table-column';
+import { TABLE_DATE_FORMAT, TableColumn } from './table-column';
 
 /** The locale of the month and weekday names the terminal shows. */
 export const TABLE_LOCALE = 'en-US';
@@ -49,4 +49,17 @@ export function moneyCell(value: unknown): string {
   const amount =
     typeof value === 'number' || typeof value === 'string' ? formatAmount(value) : undefined;
   return amount === undefined ? ` ${String(value)} ` : ` $${amount}`;
+}
+
+/** The row's field that a column shows. */
+export function cellValue(row: object, column: TableColumn): unknown {
+  return (row as Record<string, unknown>)[column.name];
+}
+
+/** The text of a row's cell in a date, money or plain column. */
+export function cellText(row: object, column: TableColumn): string {
+  const value = cellValue(row, column);
+  if (column.type === 'date') return dateCell(value, column.format);
+  if (column.type === 'money') return moneyCell(value);
+  return plainCell(value);
 }

@@ -253,3 +253,12 @@ export function connectTableData<Row extends object>(
   dataSource.paginator = paginator;
   return () => index.stop();
 }
+
+/**
+ * A row's identity from one list to the next: its id, or the row itself when it has none. The
+ * table keeps a row's element while a row of the same identity stays in view.
+ */
+export function rowIdentity(row: object): unknown {
+  const id = (row as { id?: unknown }).id;
+  return id ?? row;
+}

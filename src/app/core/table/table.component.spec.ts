@@ -169,14 +169,19 @@ describe('TableComponent', () => {
   });
 
   describe('columns kept in view', () => {
-    /** Where each column's cells stick while the others scroll sideways. */
+    /** Where each column's cells stick while the others scroll sideways, in the header and a row. */
     function pinned(): Record<string, string> {
-      const header = element().querySelector('tr')!;
+      const [header, row] = [...element().querySelectorAll('tr')];
+      const edge = (cell: Element) => {
+        const style = getComputedStyle(cell);
+        if (style.position !== 'sticky') return '';
+        return style.left ? 'start' : style.right ? 'end' : '';
+      };
       return Object.fromEntries(
-        [...header.querySelectorAll<HTMLElement>('th')].map((cell, index) => [
-          host.table.rowColumns[index],
-          cell.style.left ? 'start' : cell.style.right ? 'end' : '',
-        ]),
+        host.table.rowColumns.map((name, index) => {
+          const [inHeader, inRow] = [header.children[index], row.children[index]].map(edge);
+          return [name, inHeader === inRow ? inRow : `${inHeader} in the header, ${inRow} below`];
+        }),
       );
     }
 
@@ -198,6 +203,14 @@ describe('TableComponent', () => {
         amount: 'end',
         actions: 'end',
       });
+      // A pinned cell lies over the cells that scroll under it, and the header over the rows.
+      const layers = (row: Element) =>
+        [...row.children].map((cell) => Number(getComputedStyle(cell).zIndex) || 0);
+      const [header, row] = [...element().querySelectorAll('tr')];
+      expect([layers(header), layers(row)]).toEqual([
+        [101, 100, 100, 101, 101],
+        [1, 0, 0, 1, 1],
+      ]);
     });
 
     it('keeps no column at the start when an action column comes first', async () => {
@@ -342,6 +355,87 @@ describe('TableComponent', () => {
     });
   });
 
+  describe('rows tracked by id', () => {
+    const columns: TableColumn[] = [{ name: 'id' }, { name: 'status' }, { name: 'amount' }];
+    const orders = (): Row[] => [
+      { id: 1, status: 'completed', amount: '30.00' },
+      { id: 2, status: 'pending', amount: '10.00' },
+      { id: 3, status: 'completed', amount: '20.00' },
+    ];
+
+    /** Each shown row's element, by the id in its first cell. */
+    function rowElements(): Map<number, Element> {
+      const rows = [...element().querySelectorAll('tbody tr')];
+      return new Map(rows.map((row) => [Number(row.children[0].textContent), row]));
+    }
+
+    async function sortByAmount(): Promise<void> {
+      const [, , amount] = await (await loader.getHarness(MatSortHarness)).getSortHeaders();
+      await amount.click();
+    }
+
+    async function newList(rows: Row[]): Promise<void> {
+      host.dataSource.data = rows;
+      fixture.detectChanges();
+      await fixture.whenStable();
+    }
+
+    it.each<[string, () => Promise<void>, string[][]]>([
+      [
+        'a sort',
+        sortByAmount,
+        [
+          ['2', 'pending', '10.00'],
+          ['3', 'completed', '20.00'],
+          ['1', 'completed', '30.00'],
+        ],
+      ],
+      [
+        'a search',
+        () => commitSearch('completed'),
+        [
+          ['1', 'completed', '30.00'],
+          ['3', 'completed', '20.00'],
+        ],
+      ],
+      [
+        'a new list of the same orders, one of them changed, one gone and one new',
+        () =>
+          newList([
+            { id: 1, status: 'completed', amount: '30.00' },
+            { id: 4, status: 'pending', amount: '5.00' },
+            { id: 3, status: 'refunded', amount: '20.00' },
+          ]),
+        [
+          ['1', 'completed', '30.00'],
+          ['4', 'pending', '5.00'],
+          ['3', 'refunded', '20.00'],
+        ],
+      ],
+      [
+        'a new list, then a sort',
+        async () => {
+          await newList(orders());
+          await sortByAmount();
+        },
+        [
+          ['2', 'pending', '10.00'],
+          ['3', 'completed', '20.00'],
+          ['1', 'completed', '30.00'],
+        ],
+      ],
+    ])('keeps the row element of each order that stays through %s', async (_, change, shown) => {
+      await show(columns, orders());
+      const before = rowElements();
+      await change();
+      expect(await cells()).toEqual(shown);
+      const after = rowElements();
+      const stayed = [...after.keys()].filter((id) => before.has(id));
+      expect(stayed.length).toBeGreaterThan(1);
+      for (const id of stayed) expect(after.get(id), `the row of order ${id}`).toBe(before.get(id));
+    });
+  });
+
   describe('paging', () => {
     const many = Array.from({ length: 120 }, (_, k) => ({ id: k + 1 }));
 
@@ -356,6 +450,15 @@ describe('TableComponent', () => {
       await paginator.goToFirstPage();
       await paginator.setPageSize(100);
       expect(await ids()).toHaveLength(100);
+    });
+
+    it('draws the next page into the row elements of the page before', async () => {
+      await show([{ name: 'id' }], many);
+      const rows = () => [...element().querySelectorAll('tbody tr')];
+      const first = new Set(rows());
+      await (await loader.getHarness(MatPaginatorHarness)).goToNextPage();
+      expect((await column(0)).map(Number)).toEqual(many.slice(50, 100).map((r) => r.id));
+      expect(rows().filter((row) => !first.has(row))).toEqual([]);
     });
 
     it('still pages the rows with the paginator hidden', async () => {

@@ -14,13 +14,14 @@ import {
 } from '@angular/core';
 import { MatPaginator, MatPaginatorSelectConfig } from '@angular/material/paginator';
 import { MatSort } from '@angular/material/sort';
-import { MatTableDataSource } from '@angular/material/table';
+import { MatTable, MatTableDataSource } from '@angular/material/table';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 import { IonInputField, typedText } from '../ion-input-field.component';
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
-import { dateCell, dateCellLines, moneyCell, plainCell } from './table-cells';
-import { connectTableData } from './table-data';
+import { pinnedColumnRules, pinnedPlaces } from './pinned-columns';
+import { cellValue } from './table-cells';
+import { connectTableData, rowIdentity } from './table-data';
 import {
   ACTION_COLUMN,
   ACTIONS_COLUMN,
@@ -39,6 +40,25 @@ export const TABLE_THEME_CLASS = 'c-table-theme';
 const CUT_START_CLASS = 'cut-start';
 const CUT_END_CLASS = 'cut-end';
 
+/** What a column's cells hold: one cell template each, so a cell holds only what it shows. */
+type CellKind = 'actions' | 'action' | 'hover-actions' | 'date' | 'icon' | 'image' | 'text';
+
+/** Tells the tables on a screen apart, for the rules that pin each one's columns. */
+let tablesMade = 0;
+
+/**
+ * Has the table keep up to `count` row views that leave the page for the rows that come next.
+ * The kit's row recycling keeps 20, so a step to the next page of 50 would still make and
+ * destroy 30 rows and their cells; with a page's worth kept, each row that comes takes the
+ * element of one that left and only its cells' texts are drawn anew. Where the kit keeps its
+ * rows otherwise, the table is left as the kit made it.
+ */
+function keepRowViews<Row>(table: MatTable<Row>, count: number): void {
+  const repeater = (table as unknown as { _viewRepeater?: { viewCacheSize?: unknown } })
+    ._viewRepeater;
+  if (typeof repeater?.viewCacheSize === 'number') repeater.viewCacheSize = count;
+}
+
 /**
  * A list of records with a search box, typed cells, sortable headers, action columns and a
  * paginator. The caller owns the data source and only replaces its `data`; filtering, sorting
@@ -46,7 +66,11 @@ const CUT_END_CLASS = 'cut-end';
  *
  * On a screen narrower than the table, the first column, and the money and action columns at
  * the end, stay in view while the columns between them scroll sideways; a shadow marks each
- * edge that columns lie past.
+ * edge that columns lie past. They are pinned by style rules of the table's own, written when
+ * the columns' widths change, so that drawing a page of rows measures nothing.
+ *
+ * Rows are tracked by their id: a search, a sort or a new list keeps the row elements of the
+ * rows that stay, and the rows that come take the elements of those that left.
  */
 @Component({
   selector: 'c-table',
@@ -96,6 +120,7 @@ export class TableComponent<Row extends object = object>
   /** The columns that stay at the end: the trailing money and action columns. */
   readonly pinnedEnd = new Set<string>();
 
+  @ViewChild(MatTable) private matTable?: MatTable<Row>;
   @ViewChild(MatSort) private sort?: MatSort;
   @ViewChild(MatPaginator) private paginator?: MatPaginator;
   @ViewChild('search') private search?: IonInputField;
@@ -104,6 +129,9 @@ export class TableComponent<Row extends object = object>
   @ViewChild('table', { read: ElementRef }) private tableElement?: ElementRef<HTMLElement>;
   private stopWatchingCuts?: () => void;
   private stopTableData?: () => void;
+
+  /** The row's identity across lists: its id, or the row itself when it has none. */
+  readonly trackById = (_index: number, row: Row): unknown => rowIdentity(row);
 
   get searchDebounce(): number {
     return TABLE_SEARCH_DEBOUNCE_MS;
@@ -149,6 +177,7 @@ export class TableComponent<Row extends object = object>
       this.sort ?? null,
       this.paginator ?? null,
     );
+    if (this.matTable) keepRowViews(this.matTable, Math.max(...TABLE_PAGE_SIZES));
     this.zone.runOutsideAngular(() => this.watchCuts());
   }
 
@@ -169,14 +198,21 @@ export class TableComponent<Row extends object = object>
 
   /**
    * Marks the frame's edges that columns lie past, and where the pinned columns end, as the
-   * table scrolls and as its size changes. It runs outside change detection: a scroll only
-   * moves a shadow.
+   * table scrolls and as its size changes, and pins the pinned columns' cells where their
+   * widths put them. It runs outside change detection: a scroll only moves a shadow.
    */
   private watchCuts(): void {
     const frame = this.frame?.nativeElement;
     const scroller = this.scroller?.nativeElement;
     const table = this.tableElement?.nativeElement;
     if (!frame || !scroller || !table) return;
+    const scope = `c-table-pins-${++tablesMade}`;
+    table.classList.add(scope);
+    const pins = document.createElement('style');
+    frame.append(pins);
+    const headers = [...(table.querySelector('tr')?.children ?? [])] as HTMLElement[];
+    const pinnedStart = this.rowColumns.map((name) => this.pinnedStart.has(name));
+    const pinnedEnd = this.rowColumns.map((name) => this.pinnedEnd.has(name));
     const markCuts = () => {
       const hidden = scroller.scrollWidth - scroller.clientWidth;
       frame.classList.toggle(CUT_START_CLASS, scroller.scrollLeft > 0.5);
@@ -184,24 +220,39 @@ export class TableComponent<Row extends object = object>
     };
     // The pinned columns' widths change only with the size: a scroll moves the shadows alone.
     const measure = () => {
-      const headers = [...(table.querySelector('tr')?.children ?? [])] as HTMLElement[];
-      const pinned = (names: Set<string>) =>
-        headers
-          .filter((_, index) => names.has(this.rowColumns[index]))
-          .reduce((width, cell) => width + cell.offsetWidth, 0);
-      frame.style.setProperty('--pinned-start', `${pinned(this.pinnedStart)}px`);
-      frame.style.setProperty('--pinned-end', `${pinned(this.pinnedEnd)}px`);
+      const pinned = (states: boolean[]) =>
+        headers.reduce((width, cell, index) => width + (states[index] ? cell.offsetWidth : 0), 0);
+      frame.style.setProperty('--pinned-start', `${pinned(pinnedStart)}px`);
+      frame.style.setProperty('--pinned-end', `${pinned(pinnedEnd)}px`);
+      const widths = headers.map((cell) => cell.getBoundingClientRect().width);
+      const rules = pinnedColumnRules(scope, pinnedPlaces(widths, pinnedStart, pinnedEnd));
+      if (pins.textContent !== rules) pins.textContent = rules;
       markCuts();
     };
     scroller.addEventListener('scroll', markCuts, { passive: true });
     const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     resized?.observe(scroller);
     resized?.observe(table);
+    // A pinned column's width can change while the table's stays: its neighbours' offsets move.
+    headers.forEach((cell, index) => {
+      if (pinnedStart[index] || pinnedEnd[index]) resized?.observe(cell);
+    });
     measure();
     this.stopWatchingCuts = () => {
       scroller.removeEventListener('scroll', markCuts);
       resized?.disconnect();
     };
+  }
+
+  /** What the cells of a column hold. */
+  cellKind(column: TableColumn): CellKind {
+    if (column.name === ACTIONS_COLUMN) return 'actions';
+    if (column.name === ACTION_COLUMN) return 'action';
+    if (column.name === HOVER_ACTIONS_COLUMN) return 'hover-actions';
+    if (column.type === 'date' || column.type === 'icon' || column.type === 'image') {
+      return column.type;
+    }
+    return 'text';
   }
 
   /** Whether a column holds links rather than a row field. */
@@ -211,25 +262,13 @@ export class TableComponent<Row extends object = object>
 
   /** The row's field that a column shows. */
   value(row: Row, column: TableColumn): unknown {
-    return (row as Record<string, unknown>)[column.name];
+    return cellValue(row, column);
   }
 
   /** The colour of an icon cell: the row's own `colorstyle`. */
   iconColor(row: Row): string | null {
     const color = (row as Record<string, unknown>)['colorstyle'];
     return typeof color === 'string' ? color : null;
-  }
-
-  /** A date cell as its day and its time, so that a narrow column breaks only between them. */
-  dateLines(row: Row, column: TableColumn): [string, string] {
-    return dateCellLines(this.text(row, column));
-  }
-
-  text(row: Row, column: TableColumn): string {
-    const value = this.value(row, column);
-    if (column.type === 'date') return dateCell(value, column.format);
-    if (column.type === 'money') return moneyCell(value);
-    return plainCell(value);
   }
 
   /**

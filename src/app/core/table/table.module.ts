@@ -13,6 +13,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { registerIcons } from '../icons';
 import { IonInputField } from '../ion-input-field.component';
 import { overlayControllersProviders } from '../overlay-controllers.providers';
+import { CellTextPipe } from './cell-text.pipe';
+import { DateLinesPipe } from './date-lines.pipe';
 import { TableActionsPopoverComponent } from './table-actions-popover.component';
 import { TableComponent } from './table.component';
 
@@ -24,7 +26,7 @@ registerIcons();
  * dialogs that show a table import it, so the kit loads with them and not at start-up.
  */
 @NgModule({
-  declarations: [TableComponent, TableActionsPopoverComponent],
+  declarations: [TableComponent, TableActionsPopoverComponent, CellTextPipe, DateLinesPipe],
   imports: [
     CommonModule,
     FormsModule,
