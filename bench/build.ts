@@ -22,7 +22,7 @@ export function buildApp(
       ? ['node', 'scripts/build-prod.mjs']
       : configuration === 'development'
         ? ['npx', 'ng', 'build', '--configuration', 'development']
-        : ['npx', 'ng', 'build', '--configuration', 'development', '--optimization'];
+        : ['npx', 'ng', 'build', '--configuration', 'development,optimized'];
   const result = spawnSync(
     command[0],
     [...command.slice(1), '--output-path', output, '--progress=false'],
