@@ -106,6 +106,7 @@ async function baseSale(page: Page, address: string, screen: Screen): Promise<nu
       data: { terminalUsername: DEV_TERMINAL.username, terminalPassword: DEV_TERMINAL.password },
     }),
   });
+  if (!login.ok) throw new Error(`The base page's sign-in answered ${login.status}`);
   const { token } = ((await login.json()) as { token: { token: string } }).token;
   await page.goto(`${address}/#${encodeURIComponent(token)}`);
   const button = page.getByRole('button', {
