@@ -22,7 +22,7 @@ export function buildApp(
       ? ['node', 'scripts/build-prod.mjs']
       : configuration === 'development'
         ? ['npx', 'ng', 'build', '--configuration', 'development']
-        : ['npx', 'ng', 'build', '--configuration', 'development', '--optimization'];
+        : ['npx', 'ng', 'build', '--configuration', 'development,optimized'];
   const result = spawnSync(
     command[0],
     [...command.slice(1), '--output-path', output, '--progress=false'],
@@ -38,6 +38,31 @@ export function buildApp(
   const browser = join(output, 'browser');
   if (result.status !== 0 || !existsSync(join(browser, 'index.html'))) {
     throw new Error(`The ${configuration} build failed; run "${command.join(' ')}" to see why`);
+  }
+  return browser;
+}
+
+/**
+ * Builds the Angular workspace in the bench folder `name` (a bench's base page) as the
+ * `optimized-development` app is built: optimized, chunks merged. Its browser files.
+ */
+export function buildBenchPage(name: string): string {
+  const output = join(mkdtempSync(join(tmpdir(), `cxvt-bench-${name}-`)), 'page');
+  const command = ['npx', 'ng', 'build'];
+  const result = spawnSync(
+    command[0],
+    [...command.slice(1), '--output-path', output, '--progress=false'],
+    {
+      cwd: join(root, 'bench', name),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    },
+  );
+  const browser = join(output, 'browser');
+  if (result.status !== 0 || !existsSync(join(browser, 'index.html'))) {
+    throw new Error(
+      `The build of bench/${name} failed; run "${command.join(' ')}" there to see why`,
+    );
   }
   return browser;
 }

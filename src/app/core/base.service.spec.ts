@@ -125,9 +125,63 @@ describe('BaseService', () => {
     it('a hide with nothing shown still leaves a fresh overlay held', async () => {
       await overlayHeld();
       await base.loadLoading(false);
-      await flush();
-      expect(fakes.loading.created).toHaveLength(2);
+      await eventually(() => expect(fakes.loading.created).toHaveLength(2));
+      expect(base.gLoading).toBe(fakes.loading.last);
       expect(base.gLoading?.present).not.toHaveBeenCalled();
+    });
+
+    it('a hide starts the dismissal at once and completes once the overlay has gone', async () => {
+      await overlayHeld();
+      const first = fakes.loading.last;
+      await base.loadLoading();
+      let gone!: () => void;
+      first.dismiss.mockImplementation(
+        () => new Promise((resolve) => (gone = () => resolve(true))),
+      );
+      let hidden = false;
+      void base.loadLoading(false).then(() => (hidden = true));
+      expect(first.dismiss).toHaveBeenCalledTimes(1);
+      await flush();
+      expect(hidden).toBe(false);
+      gone();
+      await eventually(() => expect(hidden).toBe(true));
+    });
+
+    it('a hide while a show still makes its overlay dismisses that overlay once it presents', async () => {
+      await overlayHeld();
+      fakes.loading.last.close('timeout');
+      await flush();
+      let made!: () => void;
+      const madeGate = new Promise<void>((resolve) => (made = resolve));
+      const make = fakes.loading.create.getMockImplementation()!;
+      fakes.loading.create.mockImplementationOnce(async (options) => {
+        await madeGate;
+        return make(options);
+      });
+      const shows = [base.loadLoading(), base.loadLoading()];
+      const hidden = base.loadLoading(false);
+      made();
+      await Promise.all([...shows, hidden]);
+      expect(fakes.loading.created).toHaveLength(2);
+      const overlay = fakes.loading.last;
+      expect(overlay.present).toHaveBeenCalledTimes(1);
+      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+      expect(overlay.present.mock.invocationCallOrder[0]).toBeLessThan(
+        overlay.dismiss.mock.invocationCallOrder[0],
+      );
+      expect(overlay.shown).toBe(false);
+    });
+
+    it('a show after a hide presents a fresh overlay, never the one still closing', async () => {
+      await overlayHeld();
+      const first = fakes.loading.last;
+      await base.loadLoading();
+      first.dismiss.mockImplementation(() => new Promise(() => undefined));
+      void base.loadLoading(false);
+      await base.loadLoading();
+      expect(first.present).toHaveBeenCalledTimes(1);
+      expect(fakes.loading.last).not.toBe(first);
+      expect(fakes.loading.last.present).toHaveBeenCalledTimes(1);
     });
 
     it('an overlay that dismissed itself is replaced before the next show', async () => {

@@ -37,6 +37,18 @@ export const PAX_PRINT_CONTAINER_STYLE = 'background: white;';
 type HTMLIonLoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 type HTMLIonToastElement = Awaited<ReturnType<ToastController['create']>>;
 
+/** How long the overlay's replacement waits at most for the browser to fall idle. */
+const LOADING_REPLACE_WAIT_MS = 1000;
+
+/** Runs the task once the browser is idle, or after a moment where it cannot tell. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: LOADING_REPLACE_WAIT_MS });
+  } else {
+    setTimeout(task, 0);
+  }
+}
+
 /**
  * App-wide feedback, guarded navigation, the side menu, the stored token and the device
  * model.
@@ -78,8 +90,10 @@ export class BaseService {
 
   /** An overlay has been asked for, so start-up makes none of its own. */
   private gLoadingMade = false;
-  private gLoadingSpent = false;
-  private gLoadingPresenting?: Promise<void>;
+  /** Overlays that have closed or are closing: none is shown again. */
+  private gLoadingSpent = new WeakSet<HTMLIonLoadingElement>();
+  /** A show still making its overlay; settles with the overlay once it is asked to present. */
+  private gLoadingMaking?: Promise<HTMLIonLoadingElement>;
 
   constructor() {
     trackFields(this, 'printContainerStyle', 'model', 'device', 'menuEnabled');
@@ -140,31 +154,54 @@ export class BaseService {
       animated: false,
     });
     this.gLoading = overlay;
-    this.gLoadingSpent = false;
-    this.gLoadingPresenting = undefined;
     // An overlay that dismissed itself after its own duration cannot be shown again.
-    void overlay.onDidDismiss().then(() => {
-      if (this.gLoading === overlay) this.gLoadingSpent = true;
-    });
+    void overlay.onDidDismiss().then(() => this.gLoadingSpent.add(overlay));
   }
 
-  /** Shows (true) or hides (false) the one loading overlay. */
+  /**
+   * Shows (true) or hides (false) the one loading overlay. A show completes once the overlay
+   * is asked to present. A hide starts the dismissal at once and completes once the overlay has
+   * gone; the fresh overlay it leaves held is made when the browser is next idle, so that what
+   * the hide makes way for (a sale's "Payment Done") is drawn first.
+   */
   async loadLoading(show = true): Promise<void> {
     if (show) {
-      if (!this.gLoading || this.gLoadingSpent) await this.initLoadLoading();
-      const overlay = this.gLoading!;
-      this.gLoadingPresenting = overlay.present().catch((error: unknown) => {
-        console.error('Error:', error);
-      });
+      await this.showLoading();
       return;
     }
-    const overlay = this.gLoading;
-    if (overlay) {
-      // A hide right after a show must not leave the overlay up for its whole duration.
-      await this.gLoadingPresenting;
-      await overlay.dismiss();
+    const making = this.gLoadingMaking;
+    this.gLoadingMaking = undefined;
+    // A hide right after a show must not leave the overlay up for its whole duration: it waits
+    // for a show still making its overlay, and an overlay dismisses only once it has presented.
+    const overlay = making ? await making.catch(() => undefined) : this.gLoading;
+    if (overlay) this.gLoadingSpent.add(overlay);
+    whenIdle(() => {
+      const held = this.gLoading;
+      // A show since then has made its own, or is making it.
+      if (this.gLoadingMaking || (held && !this.gLoadingSpent.has(held))) return;
+      void this.initLoadLoading();
+    });
+    await overlay?.dismiss();
+  }
+
+  /** Presents the held overlay, or one made first when the held one is spent or not made yet. */
+  private async showLoading(): Promise<HTMLIonLoadingElement> {
+    if (this.gLoadingMaking) return this.gLoadingMaking;
+    const held = this.gLoading;
+    if (held && !this.gLoadingSpent.has(held)) return this.presentLoading(held);
+    const making = this.initLoadLoading().then(() => this.presentLoading(this.gLoading!));
+    this.gLoadingMaking = making;
+    try {
+      return await making;
+    } finally {
+      if (this.gLoadingMaking === making) this.gLoadingMaking = undefined;
     }
-    void this.initLoadLoading();
+  }
+
+  /** Asks the overlay to present; a failure to show it is logged. */
+  private presentLoading(overlay: HTMLIonLoadingElement): HTMLIonLoadingElement {
+    overlay.present().catch((error: unknown) => console.error('Error:', error));
+    return overlay;
   }
 
   /** Enables the side menu; it does not slide it open. */

@@ -206,7 +206,7 @@ export class PendingChargeService {
   /** Tells the cashier what came of a charge posted after a restart or a sign-in. */
   private tell(result: ChargeResult): void {
     if (result.kind === 'recorded') {
-      void this.saleEnd.end(result.reply.order);
+      this.saleEnd.end(result.reply.order);
     } else if (result.kind === 'refused') {
       void this.base.danger(notRecordedMessage(result.reason), FAILURE_TOAST_MS);
     }

@@ -210,7 +210,7 @@ export class CardScannerPage implements OnDestroy {
       void this.base.loadLoading(false);
       return;
     }
-    await this.saleEnd.end(outcome.reply.order, payment);
+    this.saleEnd.end(outcome.reply.order, payment);
   }
 
   /** Opens the receipt of the paid order over the payment screen. */

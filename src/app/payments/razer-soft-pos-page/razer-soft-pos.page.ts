@@ -178,7 +178,7 @@ export class RazerSoftPosPage implements OnDestroy {
       else if (result.kind === 'kept') this.stopped(RECORD_LATER_MESSAGE);
       return;
     }
-    await this.saleEnd.end(result.reply.order, taken);
+    this.saleEnd.end(result.reply.order, taken);
   }
 
   /** The sale ends on this screen without a recorded payment; the person is told why. */
