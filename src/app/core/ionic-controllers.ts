@@ -40,8 +40,8 @@ export function loadOverlayCode(): Promise<unknown> {
 /**
  * The framework's overlay controllers for services that live at the root, their code loaded
  * with their first use: the first screen shows no toast, overlay or dialog, so it carries none
- * of it. Once the first screen is up, `warm` loads it in the background, and from then on a
- * controller is at hand at once (`...Now`), so a sale's end waits for no code.
+ * of it. Once a terminal has signed in, `warm` loads it in the background, so that a sale's
+ * end waits for no code.
  *
  * The screens after sign-in inject the dialog controllers themselves: their modules provide
  * them, which the root does not.
@@ -58,7 +58,7 @@ export class IonicControllers {
   }
 
   /** The toast controller, when its code is loaded. */
-  toastNow(): ToastController | undefined {
+  private toastNow(): ToastController | undefined {
     if (this.gone || !toastCode) return undefined;
     return this.injector.get(toastCode.ToastController);
   }
@@ -69,7 +69,7 @@ export class IonicControllers {
   }
 
   /** The loading overlay's controller, when its code is loaded. */
-  loadingNow(): LoadingController | undefined {
+  private loadingNow(): LoadingController | undefined {
     if (this.gone || !loadingCode) return undefined;
     return this.injector.get(loadingCode.LoadingController);
   }
@@ -80,7 +80,7 @@ export class IonicControllers {
   }
 
   /** The dialog controller, when its code is loaded. */
-  modalNow(): ModalController | undefined {
+  private modalNow(): ModalController | undefined {
     if (this.gone || !modalCode) return undefined;
     const { ModalController } = modalCode;
     // A test may hand its own; otherwise the root's own, made on first use.

@@ -1,8 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
+import { eventually } from '../../../test-helpers/eventually';
 import { Fakes, createFakes, flush } from '../../../test-helpers/fakes';
+import { configurePaymentScreens } from '../../../test-helpers/payment-screens';
 import { PaymentApi, PaynowQrReply, PaynowQrRequest } from '../payment.api';
 import { PaymentStateService } from '../payment-state.service';
 import { NO_QR_CODE_MESSAGE, PaynowQrPage } from './paynow-qr.page';
@@ -75,7 +76,12 @@ describe('PaynowQrPage', () => {
     const fixture = open();
     await answer(0, { ok: true, qrData: { qrcode: 'OLD' } });
     fixture.componentInstance.ionViewWillEnter();
-    const overlay = fakes.loading.last;
+    // The overlay shown for this request, once it is made.
+    const overlay = await eventually(() => {
+      const shown = fakes.loading.created.filter((made) => made.present.mock.calls.length > 0);
+      expect(shown).toHaveLength(2);
+      return shown[1];
+    });
     await answer(1, { ok: false });
     expect(code(fixture)).toBe('data:image/jpeg;base64,OLD');
     expect(overlay.dismiss).not.toHaveBeenCalled();
