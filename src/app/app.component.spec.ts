@@ -75,6 +75,19 @@ describe('AppComponent', () => {
     else req.flush(body, { status, statusText: 'x' });
   }
 
+  it('lets the first page show as soon as it is drawn, and the pages after it through their transitions', async () => {
+    const root = document.documentElement;
+    root.classList.add('first-screen');
+    const app = create();
+    await app.ready;
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    expect(root.classList.contains('first-screen')).toBe(true);
+    const outlet = (fixture.nativeElement as HTMLElement).querySelector('ion-router-outlet')!;
+    outlet.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    expect(root.classList.contains('first-screen')).toBe(false);
+  });
+
   describe('start-up', () => {
     it('without a stored token stays signed out and stores "null"', async () => {
       const app = create();

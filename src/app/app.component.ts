@@ -33,6 +33,7 @@ export class AppComponent {
   private appEvents = inject(APP_EVENTS);
   private audio = inject(AUDIO);
   private orientation = inject(ORIENTATION_LOCK);
+  private document = inject(DOCUMENT);
 
   /** The side menu, once loaded. */
   protected readonly sideMenu = signal<Type<unknown> | null>(null);
@@ -44,7 +45,7 @@ export class AppComponent {
 
   constructor() {
     this.ready = this.initializeApp();
-    inject(DestroyRef).onDestroy(watchOverlayRoot(inject(DOCUMENT)));
+    inject(DestroyRef).onDestroy(watchOverlayRoot(this.document));
     // A signed-in terminal's side menu, pushed prints and print core come after its sign-in; the
     // sign-in page needs none of them. The menu comes at once, so that it is there by the time
     // the payment screen shows its button; the rest one at a time in moments of rest.
@@ -63,6 +64,11 @@ export class AppComponent {
         inIdleTime(() => this.injector.get(loaded.PrinterHelperService).loadPrintCore()),
       )
       .catch((error: unknown) => console.error('Print core', error));
+  }
+
+  /** The first page has entered: the pages after it enter through their transitions. */
+  firstPageEntered(): void {
+    this.document.documentElement.classList.remove('first-screen');
   }
 
   /** The start-up sequence, once the platform is ready. */
