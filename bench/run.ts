@@ -5,10 +5,12 @@ import { escposBenchmark } from './escpos.bench';
 import { Benchmark } from './harness';
 import { paymentDoneBenchmark } from './payment-done.bench';
 import { receiptBenchmark } from './receipt.bench';
+import { startupBenchmark } from './startup.bench';
 import { tableBenchmark } from './table.bench';
 
 const benchmarks: Record<string, Benchmark> = {
   bundle: bundleBenchmark,
+  startup: startupBenchmark,
   'payment-done': paymentDoneBenchmark,
   escpos: escposBenchmark,
   receipt: receiptBenchmark,
