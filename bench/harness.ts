@@ -43,7 +43,8 @@ export function compare(cases: readonly Case[], rounds = 60, warmup = 15): Resul
   }));
 }
 
-function median(values: readonly number[]): number {
+/** The middle value of a run's times. */
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1];
 }

@@ -4,7 +4,7 @@ import { DEV_TERMINAL } from '../sandbox/client';
 import { buildServer } from '../sandbox/server';
 import { chromiumPath } from '../scripts/chromium-path';
 import { buildApp, buildBenchPage } from './build';
-import type { Benchmark } from './harness';
+import { median, type Benchmark } from './harness';
 
 const ROUNDS = 11;
 /** How many times the base's time the app may take. */
@@ -12,11 +12,6 @@ const GOAL_RATIO = 1.2;
 /** How long a sale may take from the last tap to "Payment Done". */
 const DONE_WAIT_MS = 30_000;
 const NOT_SHOWN = `"Payment Done" did not show within ${DONE_WAIT_MS / 1000} s of the tap`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 /**
  * Runs in the page before its own scripts: `paymentDone` settles with the time from the end of

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { inlineComponentFiles } from './component-files';
-import type { Benchmark } from './harness';
+import { median, type Benchmark } from './harness';
 import type { ReceiptTimings } from './receipt-page';
 import { chromiumPath } from '../scripts/chromium-path';
 
@@ -25,11 +25,6 @@ function receiptPage(script: string): string {
       </div>
       <script>${script}</script>
     </body></html>`;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
 }
 
 export const receiptBenchmark: Benchmark = {

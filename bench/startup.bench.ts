@@ -1,12 +1,13 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
+import { buildServer } from '../sandbox/server';
 import { chromiumPath } from '../scripts/chromium-path';
 import { buildApp, root } from './build';
-import type { Benchmark } from './harness';
+import { median, type Benchmark } from './harness';
 
 const ROUNDS = Number(process.env['ROUNDS'] ?? 12);
 /** A low-end device, as the shared start-up script slows the CPU. */
@@ -19,31 +20,10 @@ const WATCH_MS = 3000;
 /** The bare Ionic app built as this app is, whose "Tap" is the base. */
 const PROBE = join(root, '..', 'shared', 'perf', 'ionic-probe-zoneless', 'dist');
 
-const TYPES: Record<string, string> = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-};
-
-/** Serves a build's browser files, the app's routes falling back to its index.html. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    let path = join(dir, decodeURIComponent((request.url ?? '/').split('?')[0]));
-    if (!existsSync(path) || statSync(path).isDirectory()) path = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' });
-    response.end(readFileSync(path));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
+/** Serves a build's browser files as the sandbox does, its routes falling back to index.html. */
+async function serve(dir: string): Promise<{ server: FastifyInstance; url: string }> {
+  const server = buildServer({ appDir: dir });
+  return { server, url: `${await server.listen({ port: 0, host: '127.0.0.1' })}/` };
 }
 
 /**
@@ -120,11 +100,6 @@ async function start(browser: Browser, url: string, text: string): Promise<Start
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
 export const startupBenchmark: Benchmark = {
   name: `Cold start to a usable "Sign In", CPU ÷${CPU_SLOWDOWN}, production build beside the bare zoneless Ionic app`,
   async run() {
@@ -148,8 +123,8 @@ export const startupBenchmark: Benchmark = {
       }
     } finally {
       await browser.close();
-      app.server.close();
-      probe.server.close();
+      await app.server.close();
+      await probe.server.close();
     }
     const [subject, base] = contenders;
     for (const c of contenders) {

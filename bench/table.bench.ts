@@ -4,7 +4,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../scripts/chromium-path';
 import { appStyles, inlineComponentFiles } from './component-files';
-import type { Benchmark } from './harness';
+import { median, type Benchmark } from './harness';
 import type { DrawTime, DrawTimings } from './table-draw-page';
 import type { OperationTimings } from './table-page';
 
@@ -26,11 +26,6 @@ const GROWTH: Record<OperationTimings['bound'], (n: number, m: number) => number
 const PAGE_URL = 'http://localhost/bench-table';
 /** A text that keeps about a quarter of the rows. */
 const TEXT = 'pending';
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
 
 export const tableBenchmark: Benchmark = {
   name: `Shared table in Chromium: a search, a sort and a page step over ${COUNTS.join(' and ')} orders, and drawing a page of them, median of ${ROUNDS} rounds`,

@@ -10,31 +10,19 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-type ToastCode = typeof import('@ionic/angular/toast-controller');
-type LoadingCode = typeof import('@ionic/angular/loading-controller');
-type ModalCode = typeof import('@ionic/angular/modal-controller');
-
-/** The controllers' code, once loaded: a run loads each once. */
-let toastCode: ToastCode | undefined;
-let loadingCode: LoadingCode | undefined;
-let modalCode: ModalCode | undefined;
-
-const loadToastCode = once(async () => {
+/** Each controller's code, loaded once in a run. */
+const toastCode = once(async () => {
   const loaded = await import('@ionic/angular/toast-controller');
   // A toast's close button shows an icon.
   (await import('./icons')).registerIcons();
-  toastCode = loaded;
+  return loaded;
 });
-const loadLoadingCode = once(async () => {
-  loadingCode = await import('@ionic/angular/loading-controller');
-});
-const loadModalCode = once(async () => {
-  modalCode = await import('@ionic/angular/modal-controller');
-});
+const loadingCode = once(() => import('@ionic/angular/loading-controller'));
+const modalCode = once(() => import('@ionic/angular/modal-controller'));
 
 /** Loads the code of the toast, the loading overlay and the dialog. */
 export function loadOverlayCode(): Promise<unknown> {
-  return Promise.all([loadToastCode(), loadLoadingCode(), loadModalCode()]);
+  return Promise.all([toastCode(), loadingCode(), modalCode()]);
 }
 
 /**
@@ -57,42 +45,24 @@ export class IonicControllers {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
-  /** The toast controller, when its code is loaded. */
-  private toastNow(): ToastController | undefined {
-    if (this.gone || !toastCode) return undefined;
-    return this.injector.get(toastCode.ToastController);
-  }
-
   async toast(): Promise<ToastController> {
-    await loadToastCode();
-    return this.toastNow() ?? never();
-  }
-
-  /** The loading overlay's controller, when its code is loaded. */
-  private loadingNow(): LoadingController | undefined {
-    if (this.gone || !loadingCode) return undefined;
-    return this.injector.get(loadingCode.LoadingController);
+    const { ToastController } = await toastCode();
+    return this.gone ? never() : this.injector.get(ToastController);
   }
 
   async loading(): Promise<LoadingController> {
-    await loadLoadingCode();
-    return this.loadingNow() ?? never();
+    const { LoadingController } = await loadingCode();
+    return this.gone ? never() : this.injector.get(LoadingController);
   }
 
-  /** The dialog controller, when its code is loaded. */
-  private modalNow(): ModalController | undefined {
-    if (this.gone || !modalCode) return undefined;
-    const { ModalController } = modalCode;
+  async modal(): Promise<ModalController> {
+    const { ModalController } = await modalCode();
+    if (this.gone) return never();
     // A test may hand its own; otherwise the root's own, made on first use.
     const given = this.injector.get(ModalController, null);
     if (given) return given;
     this.ownModal ??= createEnvironmentInjector([ModalController], this.injector);
     return this.ownModal.get(ModalController);
-  }
-
-  async modal(): Promise<ModalController> {
-    await loadModalCode();
-    return this.modalNow() ?? never();
   }
 
   /** Loads the controllers' code in the background. */
@@ -107,8 +77,8 @@ function never(): Promise<never> {
 }
 
 /** The load, made once; a failed load (as offline) is tried again on the next call. */
-function once(load: () => Promise<void>): () => Promise<void> {
-  let loaded: Promise<void> | undefined;
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
   return () =>
     (loaded ??= load().catch((error: unknown) => {
       loaded = undefined;
