@@ -13,17 +13,11 @@ let started = false;
 export function afterStart(): Promise<void> {
   if (started) return Promise.resolve();
   return new Promise<void>((resolve) => {
-    const done = () => {
-      started = true;
-      resolve();
-    };
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
-      } else {
-        setTimeout(done, 0);
-      }
-    };
+    const whenIdle = () =>
+      void idle().then(() => {
+        started = true;
+        resolve();
+      });
     if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle();
     else window.addEventListener('load', whenIdle, { once: true });
   });
@@ -65,11 +59,11 @@ export function inIdleTime<T>(job: () => T | Promise<T>): Promise<T> {
   return run;
 }
 
-/** Settles at the browser's next moment of rest, or after the longest wait for one. */
-function idle(): Promise<void> {
+/** Settles at the browser's next moment of rest, or once `longestMs` have passed without one. */
+export function idle(longestMs = IDLE_WAIT_MS): Promise<void> {
   return new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      requestIdleCallback(() => resolve(), { timeout: longestMs });
     } else {
       setTimeout(resolve, 0);
     }

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { environment } from '../../environments/environment';
-import { afterSignIn, inIdleTime } from './after-start';
+import { afterSignIn, idle, inIdleTime } from './after-start';
 import { GlobalStateService } from './global-state.service';
 import { IonicControllers } from './ionic-controllers';
 import { TokenRecord } from './models/api-reply';
@@ -39,15 +39,6 @@ type HTMLIonToastElement = Awaited<ReturnType<ToastController['create']>>;
 
 /** How long the overlay's replacement waits at most for the browser to fall idle. */
 const LOADING_REPLACE_WAIT_MS = 1000;
-
-/** Runs the task once the browser is idle, or after a moment where it cannot tell. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout: LOADING_REPLACE_WAIT_MS });
-  } else {
-    setTimeout(task, 0);
-  }
-}
 
 /**
  * App-wide feedback, guarded navigation, the side menu, the stored token and the device
@@ -175,7 +166,7 @@ export class BaseService {
     // for a show still making its overlay, and an overlay dismisses only once it has presented.
     const overlay = making ? await making.catch(() => undefined) : this.gLoading;
     if (overlay) this.gLoadingSpent.add(overlay);
-    whenIdle(() => {
+    void idle(LOADING_REPLACE_WAIT_MS).then(() => {
       const held = this.gLoading;
       // A show since then has made its own, or is making it.
       if (this.gLoadingMaking || (held && !this.gLoadingSpent.has(held))) return;
